@@ -1,0 +1,137 @@
+import { IonPage, setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppBackButton, NavigatorRoot, useBackGuard, useNavigator, type Navigator } from './Navigator';
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md', animated: false });
+});
+
+let navigator: Navigator | null = null;
+
+function Root() {
+  const nav = useNavigator();
+  useEffect(() => {
+    navigator = nav;
+  });
+  return <IonPage>Ana</IonPage>;
+}
+
+function Detail({ name }: { name: string }) {
+  const nav = useNavigator();
+  return (
+    <IonPage>
+      <AppBackButton />
+      <span>{name}</span>
+      <button onClick={() => nav.pop(`${name}-sonuç`)}>Bitir</button>
+    </IonPage>
+  );
+}
+
+function GuardedPage({ onBack }: { onBack: () => void }) {
+  const [guarded, setGuarded] = useState(true);
+  useBackGuard(onBack, guarded);
+  return (
+    <IonPage>
+      <AppBackButton />
+      <span>Korumalı</span>
+      <button onClick={() => setGuarded(false)}>Serbest</button>
+    </IonPage>
+  );
+}
+
+async function mount(): Promise<Navigator> {
+  navigator = null;
+  render(<NavigatorRoot root={<Root />} />);
+  await screen.findByText('Ana');
+  return navigator!;
+}
+
+// Ionic moves aria-label into the button's shadow root, which Testing Library does not search.
+function topBackButton(): Element {
+  const buttons = document.querySelectorAll('ion-button');
+  return buttons[buttons.length - 1]!;
+}
+
+function historyBack(): Promise<void> {
+  return act(async () => {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await popped;
+  });
+}
+
+describe('Navigator', () => {
+  it('settles push with the popped value and steps history back with it', async () => {
+    const nav = await mount();
+    const before = window.history.length;
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.push<string>(<Detail name="Detay" />);
+    });
+    await screen.findByText('Detay');
+    await waitFor(() => expect(window.history.length).toBe(before + 1));
+    expect(nav.canPop()).toBe(true);
+
+    await userEvent.click(screen.getByText('Bitir'));
+    await expect(result).resolves.toBe('Detay-sonuç');
+    expect(nav.canPop()).toBe(false);
+    await waitFor(() => expect(screen.queryByText('Detay')).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ['browser back', () => historyBack()],
+    ['the toolbar back arrow', () => userEvent.click(topBackButton())],
+  ])('settles with undefined after %s', async (_, goBack) => {
+    const nav = await mount();
+    let result: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      result = nav.push<string>(<Detail name="Geri sayfası" />);
+    });
+    await screen.findByText('Geri sayfası');
+    await goBack();
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Geri sayfası')).not.toBeInTheDocument());
+  });
+
+  it('gives a guarded page its handler instead of popping it, and keeps history in step', async () => {
+    const nav = await mount();
+    const onBack = vi.fn();
+    let settled = false;
+    act(() => {
+      void nav.push(<GuardedPage onBack={onBack} />).then(() => (settled = true));
+    });
+    await screen.findByText('Korumalı');
+    const length = window.history.length;
+
+    await historyBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.canPop()).toBe(true);
+    expect(screen.getByText('Korumalı')).toBeInTheDocument();
+
+    await userEvent.click(topBackButton());
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(2));
+    expect(settled).toBe(false);
+
+    // Once the guard is off, back pops the page again.
+    await userEvent.click(screen.getByText('Serbest'));
+    await historyBack();
+    await waitFor(() => expect(settled).toBe(true));
+    expect(window.history.length).toBe(length);
+  });
+
+  it('settles pages still open with undefined when the navigator goes away', async () => {
+    navigator = null;
+    const { unmount } = render(<NavigatorRoot root={<Root />} />);
+    await screen.findByText('Ana');
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = navigator!.push(<Detail name="Açık" />);
+    });
+    await screen.findByText('Açık');
+    unmount();
+    await expect(result).resolves.toBeUndefined();
+  });
+});

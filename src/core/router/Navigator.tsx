@@ -1,0 +1,284 @@
+import { IonButton, IonButtons, IonIcon, IonNav } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+/** Ionic runs only the highest registered back handler: overlays (100) and menus (99) come first. */
+export const BACK_GUARD_PRIORITY = 20;
+const NAVIGATOR_PRIORITY = 10;
+
+/** How long a programmatic pop waits for its own popstate before history work goes on without it. */
+const POPSTATE_WAIT_MS = 1000;
+
+type BackHandler = (processNext: () => void) => void;
+interface BackButtonDetail {
+  register(priority: number, handler: BackHandler): void;
+}
+
+interface PageEntry {
+  readonly id: number;
+  settle(result: unknown): void;
+}
+
+interface HistoryMark {
+  readonly qenNav: { readonly instance: string; readonly depth: number };
+}
+
+function readMark(state: unknown): HistoryMark['qenNav'] | null {
+  if (typeof state !== 'object' || state === null || !('qenNav' in state)) return null;
+  const mark = (state as HistoryMark).qenNav;
+  return typeof mark.instance === 'string' && typeof mark.depth === 'number' ? mark : null;
+}
+
+let instances = 0;
+
+/**
+ * Keeps the Ionic nav stack and the browser history in step: one history entry per pushed page, browser back
+ * (and Android's back button) become "back" for the top page, programmatic pops step history back too.
+ */
+class NavigatorController {
+  private nav: HTMLIonNavElement | null = null;
+  private readonly entries: PageEntry[] = [];
+  private readonly instance = `${Date.now().toString(36)}-${++instances}`;
+  private nextId = 0;
+  /** popstate events caused by our own history.back()/go() calls. */
+  private ownTraversals = 0;
+  private traversalDone: Promise<void> = Promise.resolve();
+  private finishTraversal: (() => void) | null = null;
+  /** True while our own back dispatch runs, so our listener pops instead of stepping history back again. */
+  private dispatchingFromHistory = false;
+  private closed = false;
+
+  attach(nav: HTMLIonNavElement | null): void {
+    this.nav = nav;
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  isTop(entryId: number): boolean {
+    return this.entries.at(-1)?.id === entryId;
+  }
+
+  push<T>(page: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: PageEntry = { id: ++this.nextId, settle: (result) => resolve(result as T | undefined) };
+      this.entries.push(entry);
+      const depth = this.entries.length;
+      void this.traversalDone.then(() => {
+        if (!this.closed) window.history.pushState(this.mark(depth), '');
+      });
+      void this.nav?.push(() => <PageScope entryId={entry.id}>{page}</PageScope>);
+    });
+  }
+
+  /** Removes the top page at once and steps history back over its entry. */
+  pop(result?: unknown): void {
+    if (this.entries.length === 0) return;
+    this.removeTop(result);
+    this.traverse(-1);
+  }
+
+  /** "Back" as if the user pressed it: a guard or an open overlay may take it instead. */
+  back(): void {
+    if (this.entries.length === 0) return;
+    window.history.back();
+  }
+
+  handlePopState = (event: PopStateEvent): void => {
+    if (this.ownTraversals > 0) {
+      this.ownTraversals--;
+      this.finishTraversal?.();
+      return;
+    }
+    const mark = readMark(event.state);
+    if (mark?.instance === this.instance && mark.depth > this.entries.length) {
+      // Forward into a page that is gone: undo it.
+      this.traverse(this.entries.length - mark.depth);
+      return;
+    }
+    if (this.entries.length === 0) return;
+    this.dispatchingFromHistory = true;
+    let popped = false;
+    try {
+      popped = runBackHandlers(() => {
+        this.removeTop(undefined);
+        popped = true;
+      });
+    } finally {
+      this.dispatchingFromHistory = false;
+    }
+    // Someone else (an overlay, a guard) took the back: the page stays, so its entry comes back.
+    if (!popped && this.entries.length > 0) window.history.pushState(this.mark(this.entries.length), '');
+  };
+
+  handleBackButton = (event: Event): void => {
+    const detail = (event as CustomEvent<BackButtonDetail>).detail;
+    if (this.dispatchingFromHistory) return; // registered by runBackHandlers itself
+    detail.register(NAVIGATOR_PRIORITY, (processNext) => {
+      if (this.entries.length > 0) window.history.back();
+      else processNext();
+    });
+  };
+
+  close(): void {
+    this.closed = true;
+    for (const entry of this.entries.splice(0).reverse()) entry.settle(undefined);
+  }
+
+  private removeTop(result: unknown): void {
+    const entry = this.entries.pop();
+    if (entry === undefined) return;
+    const nav = this.nav;
+    if (nav === null) {
+      entry.settle(result);
+      return;
+    }
+    void nav.pop().then(
+      () => entry.settle(result),
+      () => entry.settle(result),
+    );
+  }
+
+  private traverse(delta: number): void {
+    this.ownTraversals++;
+    const done = new Promise<void>((resolve) => {
+      const timer = window.setTimeout(() => {
+        // No popstate came (history had no such entry): do not swallow a later real one.
+        this.ownTraversals = Math.max(0, this.ownTraversals - 1);
+        resolve();
+      }, POPSTATE_WAIT_MS);
+      this.finishTraversal = () => {
+        window.clearTimeout(timer);
+        this.finishTraversal = null;
+        resolve();
+      };
+    });
+    this.traversalDone = this.traversalDone.then(() => done);
+    window.history.go(delta);
+  }
+
+  private mark(depth: number): HistoryMark {
+    return { qenNav: { instance: this.instance, depth } };
+  }
+}
+
+/**
+ * Dispatches Ionic's back event and runs the highest-priority handler, like Ionic does for Android's
+ * hardware back button. `fallback` is the navigator's own pop at its priority. Returns true when it ran.
+ */
+function runBackHandlers(fallback: () => void): boolean {
+  const handlers: { priority: number; handler: BackHandler; order: number }[] = [];
+  let order = 0;
+  const register = (priority: number, handler: BackHandler) =>
+    handlers.push({ priority, handler, order: order++ });
+  register(NAVIGATOR_PRIORITY, fallback);
+  document.dispatchEvent(new CustomEvent<BackButtonDetail>('ionBackButton', { detail: { register } }));
+  let ranFallback = false;
+  const next = (): void => {
+    if (handlers.length === 0) return;
+    const best = handlers.reduce((a, b) =>
+      b.priority > a.priority || (b.priority === a.priority && b.order > a.order) ? b : a,
+    );
+    handlers.splice(handlers.indexOf(best), 1);
+    if (best.handler === fallback) ranFallback = true;
+    best.handler(next);
+  };
+  next();
+  return ranFallback;
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const PageContext = createContext<number | null>(null);
+
+function PageScope({ entryId, children }: { entryId: number; children: ReactNode }) {
+  return <PageContext.Provider value={entryId}>{children}</PageContext.Provider>;
+}
+
+/** The app's navigation stack; `root` is its bottom page. */
+export function NavigatorRoot({ root }: { root: ReactElement }) {
+  const controller = useMemo(() => new NavigatorController(), []);
+  // The bottom page is set once, like the nav's own root.
+  const [renderRoot] = useState(() => () => root);
+
+  useEffect(() => {
+    window.addEventListener('popstate', controller.handlePopState);
+    document.addEventListener('ionBackButton', controller.handleBackButton);
+    return () => {
+      window.removeEventListener('popstate', controller.handlePopState);
+      document.removeEventListener('ionBackButton', controller.handleBackButton);
+    };
+  }, [controller]);
+  useEffect(() => () => controller.close(), [controller]);
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <IonNav ref={(el) => controller.attach(el)} root={renderRoot} swipeGesture={false} />
+    </NavigatorContext.Provider>
+  );
+}
+
+export interface Navigator {
+  /** Shows `page` on top; settles with its `pop(value)` or `undefined` once it is removed. */
+  push<T>(page: ReactElement): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+export function useNavigator(): Navigator {
+  const controller = useContext(NavigatorContext);
+  if (controller === null) throw new Error('useNavigator needs a NavigatorRoot above it');
+  return useMemo(
+    () => ({
+      push: <T,>(page: ReactElement) => controller.push<T>(page),
+      pop: (result?: unknown) => controller.pop(result),
+      canPop: () => controller.depth > 0,
+    }),
+    [controller],
+  );
+}
+
+/**
+ * While `enabled`, a back action on this page (browser back, Android back, AppBackButton) calls `onBack`
+ * instead of removing the page. Outside a pushed page it guards whenever enabled.
+ */
+export function useBackGuard(onBack: () => void, enabled = true): void {
+  const controller = useContext(NavigatorContext);
+  const entryId = useContext(PageContext);
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const listener = (event: Event) => {
+      if (controller !== null && entryId !== null && !controller.isTop(entryId)) return;
+      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_GUARD_PRIORITY, () =>
+        onBackRef.current(),
+      );
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [controller, entryId, enabled]);
+}
+
+/** The toolbar's back arrow: a back action for the top page (guards apply). */
+export function AppBackButton() {
+  const controller = useContext(NavigatorContext);
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Geri" onClick={() => controller?.back()}>
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    </IonButtons>
+  );
+}
