@@ -1,0 +1,56 @@
+import { ApiClient } from '@/core/network/ApiClient';
+import { PanelData } from '@/core/network/PanelData';
+import { SessionScope } from '@/core/session/SessionScope';
+import { MemorySecureStore, SecureStore } from '@/core/storage/SecureStore';
+import { TokenStorage } from '@/core/storage/TokenStorage';
+import { AuthRepository } from '@/features/auth/data/AuthRepository';
+
+/** A registry key: a class (abstract ones included, for interfaces with several implementations). */
+export type ServiceType<T> = abstract new (...args: never[]) => T;
+
+interface Registration {
+  readonly factory: () => unknown;
+  built: boolean;
+  instance: unknown;
+}
+
+const registrations = new Map<ServiceType<unknown>, Registration>();
+
+/** The process-wide registry of lazy singletons, keyed by class. */
+export const sl = {
+  /** The one instance of `type`, built by its factory on first lookup. */
+  get<T>(type: ServiceType<T>): T {
+    const registration = registrations.get(type);
+    if (!registration) throw new Error(`${type.name} is not registered.`);
+    if (!registration.built) {
+      registration.instance = registration.factory();
+      registration.built = true;
+    }
+    // Registrations are keyed by the type their factory builds.
+    return registration.instance as T;
+  },
+
+  registerLazySingleton<T>(type: ServiceType<T>, factory: () => T): void {
+    registrations.set(type, { factory, built: false, instance: undefined });
+  },
+
+  isRegistered<T>(type: ServiceType<T>): boolean {
+    return registrations.has(type);
+  },
+
+  /** Forgets every registration and instance (tests). */
+  reset(): void {
+    registrations.clear();
+  },
+};
+
+/** Registers the app's long-lived services; nothing is built until first looked up. */
+export function setupInjector(): Promise<void> {
+  sl.registerLazySingleton(SecureStore, () => new MemorySecureStore());
+  sl.registerLazySingleton(TokenStorage, () => new TokenStorage(sl.get(SecureStore)));
+  sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(TokenStorage)));
+  sl.registerLazySingleton(SessionScope, () => new SessionScope());
+  sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient)));
+  sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
+  return Promise.resolve();
+}

@@ -1,0 +1,191 @@
+import type { ApiClient } from '@/core/network/ApiClient';
+import { ApiException } from '@/core/network/ApiException';
+import type { ApiResult } from '@/core/network/ApiResult';
+import { endpoints } from '@/core/network/endpoints';
+import { clock } from '@/core/utils/clock';
+import { parseIsoDate } from '@/core/utils/isoDate';
+import type { JsonMap } from '@/core/utils/json';
+import { isJsonMap, readInt, readText, textOf } from '@/core/utils/json';
+
+/** Today's exchange rates, in lira per unit. */
+export interface CurrencyRates {
+  readonly usd: number;
+  readonly eur: number;
+}
+
+interface CacheValues {
+  companies: readonly JsonMap[];
+  orders: readonly JsonMap[];
+  products: readonly JsonMap[];
+  rates: CurrencyRates;
+}
+
+type CacheKey = keyof CacheValues;
+
+interface CacheEntry {
+  readonly storedAt: number;
+  readonly value: unknown;
+}
+
+/** How long a loaded list is reused. */
+const lifetimeMs = 180_000;
+
+/** A list whose every element is a map, copied; null for any other payload. */
+function listOfMaps(json: unknown): JsonMap[] | null {
+  if (!Array.isArray(json)) return null;
+  const maps: JsonMap[] = [];
+  for (const element of json as unknown[]) {
+    if (!isJsonMap(element)) return null;
+    maps.push({ ...element });
+  }
+  return maps;
+}
+
+function payloadOrFail<T>(result: ApiResult<T | null>, failureText: string): T {
+  if (result.data !== null) return result.data;
+  throw new ApiException(result.message !== '' ? result.message : failureText);
+}
+
+/**
+ * The administration panel's whole lists (companies, orders, products) and today's rates, each kept for
+ * three minutes; callers asking while a load runs share it.
+ */
+export class PanelData {
+  private readonly cache = new Map<CacheKey, CacheEntry>();
+  private readonly inFlight = new Map<CacheKey, Promise<unknown>>();
+
+  constructor(private readonly api: ApiClient) {}
+
+  companies({ refresh = false }: { refresh?: boolean } = {}): Promise<readonly JsonMap[]> {
+    return this.cached('companies', () => this.list(endpoints.companies, 'Cariler alınamadı.'), refresh);
+  }
+
+  /** Type-1 companies whose code ends neither in "CK" nor in "PSN", sorted by name. */
+  async listableCompanies({ refresh = false }: { refresh?: boolean } = {}): Promise<JsonMap[]> {
+    const companies = await this.companies({ refresh });
+    return companies
+      .filter((company) => {
+        const code = readText(company, 'code').toUpperCase();
+        return readInt(company, 'type', Number.NaN) === 1 && !code.endsWith('CK') && !code.endsWith('PSN');
+      })
+      .sort((a, b) => {
+        // Plain code-unit order, as the panel sorts.
+        const left = readText(a, 'name');
+        const right = readText(b, 'name');
+        return left < right ? -1 : left > right ? 1 : 0;
+      });
+  }
+
+  orders({ refresh = false }: { refresh?: boolean } = {}): Promise<readonly JsonMap[]> {
+    return this.cached('orders', () => this.list(endpoints.orders, 'Siparişler alınamadı.'), refresh);
+  }
+
+  products(): Promise<readonly JsonMap[]> {
+    return this.cached('products', () => this.loadProducts(), false);
+  }
+
+  /** Never fails: without an answer both rates are 1. */
+  rates(): Promise<CurrencyRates> {
+    return this.cached('rates', () => this.loadRates(), false);
+  }
+
+  /** Forgets every cached list; loads already running still store their result. */
+  clear(): void {
+    this.cache.clear();
+  }
+
+  static toTry(
+    amount: number | null | undefined,
+    currency: string | null | undefined,
+    rates: CurrencyRates,
+  ): number {
+    const value = amount ?? 0;
+    switch ((currency ?? 'TRY').toUpperCase()) {
+      case 'USD':
+        return value * rates.usd;
+      case 'EUR':
+        return value * rates.eur;
+      default:
+        return value;
+    }
+  }
+
+  /** An ISO-8601 text as an instant (a text without a zone is local time); null when unreadable. */
+  static date(value: unknown): Date | null {
+    if (value === null || value === undefined) return null;
+    if (value instanceof Date) return value;
+    return parseIsoDate(textOf(value))?.date ?? null;
+  }
+
+  /**
+   * Year and month (1–12) as the text states them: in UTC when it names a zone ("Z" or an offset), in local
+   * time when it does not. Null when unreadable.
+   */
+  static yearMonth(value: unknown): { year: number; month: number } | null {
+    if (value === null || value === undefined) return null;
+    if (value instanceof Date) return { year: value.getFullYear(), month: value.getMonth() + 1 };
+    const parsed = parseIsoDate(textOf(value));
+    if (!parsed) return null;
+    const { date, isUtc } = parsed;
+    return isUtc
+      ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1 }
+      : { year: date.getFullYear(), month: date.getMonth() + 1 };
+  }
+
+  private cached<K extends CacheKey>(
+    key: K,
+    loader: () => Promise<CacheValues[K]>,
+    refresh: boolean,
+  ): Promise<CacheValues[K]> {
+    const entry = this.cache.get(key);
+    if (!refresh && entry && clock.now() - entry.storedAt < lifetimeMs) {
+      // Entries are stored only under their own key, so the value has that key's type.
+      return Promise.resolve(entry.value as CacheValues[K]);
+    }
+    const running = this.inFlight.get(key);
+    if (running) return running as Promise<CacheValues[K]>;
+
+    const load = (async () => {
+      try {
+        const value = await loader();
+        this.cache.set(key, { storedAt: clock.now(), value });
+        return value;
+      } finally {
+        this.inFlight.delete(key);
+      }
+    })();
+    this.inFlight.set(key, load);
+    return load;
+  }
+
+  private async list(path: string, failureText: string): Promise<JsonMap[]> {
+    // The payload is used whatever the status says; only its absence is a failure.
+    return payloadOrFail(await this.api.get(path, listOfMaps), failureText);
+  }
+
+  private async loadProducts(): Promise<JsonMap[]> {
+    const result = await this.api.get(endpoints.products, (json) =>
+      listOfMaps(isJsonMap(json) ? json.data : json),
+    );
+    return payloadOrFail(result, 'Ürünler alınamadı.');
+  }
+
+  private async loadRates(): Promise<CurrencyRates> {
+    let usd = 1.0;
+    let eur = 1.0;
+    let rows: JsonMap[];
+    try {
+      rows = await this.list(endpoints.todayRates, 'Kur alınamadı.');
+    } catch {
+      return { usd, eur };
+    }
+    for (const row of rows) {
+      const raw = row.rate;
+      if (raw !== null && raw !== undefined && typeof raw !== 'number') break;
+      const rate = raw ?? 0;
+      if (row.code === 'USD' && rate > 0) usd = rate;
+      if (row.code === 'EUR' && rate > 0) eur = rate;
+    }
+    return { usd, eur };
+  }
+}

@@ -1,0 +1,97 @@
+import { format } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import { parseIsoDate } from '@/core/utils/isoDate';
+
+const searchFolding: Readonly<Record<string, string>> = {
+  İ: 'i',
+  I: 'i',
+  ı: 'i',
+  Ö: 'o',
+  ö: 'o',
+  Ü: 'u',
+  ü: 'u',
+  Ş: 's',
+  ş: 's',
+  Ç: 'c',
+  ç: 'c',
+  Ğ: 'g',
+  ğ: 'g',
+};
+
+function currencySymbol(currency: string): string {
+  switch (currency.toUpperCase()) {
+    case 'USD':
+      return '$';
+    case 'EUR':
+      return '€';
+    default:
+      return '₺';
+  }
+}
+
+function isValidDate(value: Date | null | undefined): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+/** The app's one way of turning numbers, money and dates into Turkish texts. */
+export const Formatters = {
+  /** "₺1.234,50", "-₺5,00", "$1.234,50", "€…"; unknown currencies use the lira symbol. */
+  money(value: number | null | undefined, currency: string | null | undefined = 'TRY'): string {
+    const symbol = currencySymbol(currency ?? 'TRY');
+    // Formatted as lira for the Turkish pattern, then the symbol is swapped in; "negative" keeps "-₺0,00" out.
+    const parts = new Intl.NumberFormat('tr-TR', {
+      style: 'currency',
+      currency: 'TRY',
+      currencyDisplay: 'narrowSymbol',
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      signDisplay: 'negative',
+    }).formatToParts(value ?? 0);
+    return parts
+      .filter((part) => part.type !== 'literal' || part.value.trim() !== '')
+      .map((part) => (part.type === 'currency' ? symbol : part.value))
+      .join('');
+  },
+
+  /** Whole numbers without grouping ("1234"), fractions with up to two decimals ("1.234,5"). */
+  quantity(value: number | null | undefined): string {
+    const number = value ?? 0;
+    if (Number.isInteger(number)) return (number === 0 ? 0 : number).toFixed(0);
+    return new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(
+      number,
+    );
+  },
+
+  /** "15.03.2025" in local time; "-" for none. */
+  date(value: Date | null | undefined): string {
+    return isValidDate(value) ? format(value, 'dd.MM.yyyy', { locale: tr }) : '-';
+  },
+
+  /** "15.03.2025 09:05" in local time (24-hour clock); "-" for none. */
+  dateTime(value: Date | null | undefined): string {
+    return isValidDate(value) ? format(value, 'dd.MM.yyyy HH:mm', { locale: tr }) : '-';
+  },
+
+  /**
+   * Reads a backend date: a Date is returned as it is, anything else is read as an ISO-8601 text. A text
+   * without a zone is local time, "Z" or an offset gives that instant. Unreadable values give null.
+   */
+  parseDate(value: unknown): Date | null {
+    if (value === null || value === undefined) return null;
+    if (value instanceof Date) return value;
+    const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+    if (text === null) return null;
+    return parseIsoDate(text)?.date ?? null;
+  },
+
+  /** Folds Turkish letters and case so "ŞAHİN", "şahin" and "Sahin" all give "sahin". */
+  searchKey(text: string | null | undefined): string {
+    const source = text ?? '';
+    let folded = '';
+    for (let i = 0; i < source.length; i++) {
+      const unit = source[i] ?? '';
+      folded += searchFolding[unit] ?? unit.toLowerCase();
+    }
+    return folded.replace(/\u0307/g, '').trim();
+  },
+};

@@ -1,0 +1,61 @@
+import { sl } from '@/core/di/injector';
+import { ApiException } from '@/core/network/ApiException';
+import { PanelData } from '@/core/network/PanelData';
+import { SessionScope } from '@/core/session/SessionScope';
+import { Cubit } from '@/core/state/Cubit';
+import type { AuthRepository } from '@/features/auth/data/AuthRepository';
+import { AuthState, AuthStatus } from '@/features/auth/presentation/AuthState';
+
+export const sessionExpiredText = 'Oturumunuz sona erdi, lütfen tekrar giriş yapın.';
+
+/** The app's one authentication state; keeps SessionScope in step with the signed-in user. */
+export class AuthCubit extends Cubit<AuthState> {
+  constructor(
+    private readonly repository: AuthRepository,
+    private readonly session: SessionScope = sl.get(SessionScope),
+    private readonly panelData: PanelData = sl.get(PanelData),
+  ) {
+    super(AuthState.initial);
+  }
+
+  protected override onChange(_current: AuthState, next: AuthState): void {
+    // Cached panel lists never pass from one user to another, nor into the signed-out state.
+    if ((this.session.user?.id ?? null) !== (next.user?.id ?? null)) this.panelData.clear();
+    this.session.user = next.user;
+  }
+
+  async restore(): Promise<void> {
+    const user = await this.repository.restoreSession();
+    this.emit(
+      user ? new AuthState(AuthStatus.authenticated, user) : new AuthState(AuthStatus.unauthenticated),
+    );
+  }
+
+  /** Never throws: every failure ends up in the state's `error`. */
+  async login(email: string, password: string): Promise<void> {
+    this.emit(this.state.copyWith({ busy: true }));
+    try {
+      const user = await this.repository.login(email, password);
+      this.emit(new AuthState(AuthStatus.authenticated, user));
+    } catch (error) {
+      const message =
+        error instanceof ApiException ? error.message : 'Giriş sırasında beklenmeyen bir hata oluştu.';
+      this.emit(this.state.copyWith({ busy: false, error: message }));
+    }
+  }
+
+  async logout(): Promise<void> {
+    await this.repository.logout();
+    this.emit(new AuthState(AuthStatus.unauthenticated));
+  }
+
+  /** Called for every authenticated request answered with 401. */
+  readonly sessionExpired = async (): Promise<void> => {
+    await this.repository.logout();
+    this.emit(new AuthState(AuthStatus.unauthenticated, null, false, sessionExpiredText));
+  };
+
+  clearError(): void {
+    this.emit(this.state.copyWith({ busy: this.state.busy, error: null }));
+  }
+}
