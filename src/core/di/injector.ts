@@ -4,6 +4,9 @@ import { SessionScope } from '@/core/session/SessionScope';
 import { MemorySecureStore, SecureStore } from '@/core/storage/SecureStore';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
+import { CampaignRepository } from '@/features/campaigns/data/CampaignRepository';
+import { DocumentRepository } from '@/features/documents/data/DocumentRepository';
+import { MessageRepository } from '@/features/messages/data/MessageRepository';
 
 /** A registry key: a class (abstract ones included, for interfaces with several implementations). */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
@@ -52,5 +55,17 @@ export function setupInjector(): Promise<void> {
   sl.registerLazySingleton(SessionScope, () => new SessionScope());
   sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient)));
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
+  sl.registerLazySingleton(
+    MessageRepository,
+    () => new MessageRepository(sl.get(ApiClient), sl.get(SessionScope)),
+  );
+  sl.registerLazySingleton(
+    CampaignRepository,
+    () => new CampaignRepository(sl.get(ApiClient), sl.get(SessionScope)),
+  );
+  sl.registerLazySingleton(
+    DocumentRepository,
+    () => new DocumentRepository(sl.get(ApiClient), sl.get(PanelData)),
+  );
   return Promise.resolve();
 }
