@@ -4,9 +4,11 @@ import { SessionScope } from '@/core/session/SessionScope';
 import { MemorySecureStore, SecureStore } from '@/core/storage/SecureStore';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
+import { CustomerRepository } from '@/features/customers/data/CustomerRepository';
 import { CampaignRepository } from '@/features/campaigns/data/CampaignRepository';
 import { DocumentRepository } from '@/features/documents/data/DocumentRepository';
 import { MessageRepository } from '@/features/messages/data/MessageRepository';
+import { OpenOrderRepository } from '@/features/open_orders/data/OpenOrderRepository';
 
 /** A registry key: a class (abstract ones included, for interfaces with several implementations). */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
@@ -55,6 +57,14 @@ export function setupInjector(): Promise<void> {
   sl.registerLazySingleton(SessionScope, () => new SessionScope());
   sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient)));
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
+  sl.registerLazySingleton(
+    CustomerRepository,
+    () => new CustomerRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
+  );
+  sl.registerLazySingleton(
+    OpenOrderRepository,
+    () => new OpenOrderRepository(sl.get(ApiClient), sl.get(SessionScope)),
+  );
   sl.registerLazySingleton(
     MessageRepository,
     () => new MessageRepository(sl.get(ApiClient), sl.get(SessionScope)),

@@ -4,6 +4,7 @@ import { ApiException } from '@/core/network/ApiException';
 import type { ApiResult } from '@/core/network/ApiResult';
 import { endpoints } from '@/core/network/endpoints';
 import { PanelData } from '@/core/network/PanelData';
+import type { CurrencyRates } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
 import { runInBatches } from '@/core/utils/batches';
 import { asList, asMap, readNumber, readNumberOrNull, readText, readTextOrNull } from '@/core/utils/json';
@@ -21,8 +22,6 @@ const TOP_PRODUCT_COUNT = 5;
 const RECENT_ORDER_COUNT = 10;
 // Orders without a readable timestamp sort as if dated in year 0.
 const YEAR_ZERO = new Date(0, 0, 1).setFullYear(0);
-
-type Rates = Awaited<ReturnType<PanelData['rates']>>;
 
 function maps(value: unknown): JsonMap[] {
   return asList(value).map(asMap);
@@ -78,13 +77,6 @@ function readInvoices(data: unknown): JsonMap[] {
 function readInvoiceLines(data: unknown): JsonMap[] {
   const lines = maps(Array.isArray(data) ? data : asMap(data)['items']);
   return lines.sort((a, b) => readNumber(a, 'lineNo') - readNumber(b, 'lineNo'));
-}
-
-/** Year and month (0-based) as written in an ISO text, so a "Z" text is read in UTC and a zoneless one locally. */
-function writtenYearMonth(value: unknown, parsed: Date): [number, number] {
-  const match = /^(\d{4})(?:-(\d{2}))?/.exec(String(value));
-  if (match === null) return [parsed.getFullYear(), parsed.getMonth()];
-  return [Number(match[1]), match[2] === undefined ? 0 : Number(match[2]) - 1];
 }
 
 interface TallyEntry {
@@ -197,11 +189,10 @@ export class CustomerRepository {
     const counts = new Array<number>(12).fill(0);
     const revenue = new Array<number>(12).fill(0);
     for (const order of orders) {
-      const raw = order['addedAtUtc'];
-      const parsed = PanelData.date(raw);
-      if (parsed === null) continue;
-      const [orderYear, month] = writtenYearMonth(raw, parsed);
-      if (orderYear !== year) continue;
+      // Year and month as the text states them: a "Z" text in UTC, a zoneless one in local time.
+      const stamp = PanelData.yearMonth(order['addedAtUtc']);
+      if (stamp === null || stamp.year !== year) continue;
+      const month = stamp.month - 1;
       counts[month] = (counts[month] ?? 0) + 1;
       revenue[month] = (revenue[month] ?? 0) + this.toTry(order, rates);
     }
@@ -260,7 +251,7 @@ export class CustomerRepository {
     });
   }
 
-  private toTry(order: JsonMap, rates: Rates): number {
+  private toTry(order: JsonMap, rates: CurrencyRates): number {
     return PanelData.toTry(readNumberOrNull(order, 'grandTotal'), readTextOrNull(order, 'currency'), rates);
   }
 
