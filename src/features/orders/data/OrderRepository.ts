@@ -1,0 +1,123 @@
+import type { ApiClient } from '@/core/network/ApiClient';
+import { ApiException } from '@/core/network/ApiException';
+import { endpoints } from '@/core/network/endpoints';
+import type { PanelData } from '@/core/network/PanelData';
+import type { SessionScope } from '@/core/session/SessionScope';
+import { asList, asMap, readNumberOrNull, readText, type JsonMap } from '@/core/utils/json';
+import { SalesOrder } from '@/features/orders/domain/SalesOrder';
+import { SalesOrderDetail } from '@/features/orders/domain/SalesOrderDetail';
+import { SalesOrderItem } from '@/features/orders/domain/SalesOrderItem';
+
+/** Order lists, one order with its lines, and a manager's decisions on an order. */
+export class OrderRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly session: SessionScope,
+    private readonly panel: PanelData,
+  ) {}
+
+  async myOrders(approvalStatus: number | null = null, refresh = false): Promise<SalesOrder[]> {
+    if (this.session.isAdminMode) return this.adminOrders(approvalStatus, refresh);
+    const result = await this.api.get(
+      endpoints.mobileOrders,
+      (json) => asList(json).map((e) => SalesOrder.fromJson(e)),
+      { query: approvalStatus === null ? undefined : { approvalStatus } },
+    );
+    if (result.isSuccess) return result.data ?? [];
+    throw new ApiException(result.message || 'Siparişler alınamadı.');
+  }
+
+  async detail(orderId: string, enrichIfPending = false): Promise<SalesOrderDetail> {
+    const first = await this.loadDetail(orderId);
+    if (!enrichIfPending || first.order.approvalStatus !== 0) return first;
+    await this.enrichPending(orderId);
+    return this.loadDetail(orderId);
+  }
+
+  /** Asks the backend to complete a waiting order; a failure never stops the detail from loading. */
+  async enrichPending(orderId: string): Promise<void> {
+    try {
+      await this.api.post(endpoints.orderEnrichPending(orderId), () => null);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+
+  approve(orderId: string, approvedBy: string, approvalNote: string | null): Promise<string> {
+    return this.decide(endpoints.orderApprove(orderId), { approvedBy, approvalNote }, 'Sipariş onaylandı.');
+  }
+
+  reject(orderId: string, reason: string, rejectedBy: string): Promise<string> {
+    return this.decide(
+      endpoints.orderReject(orderId),
+      { rejectedBy, rejectReason: reason },
+      'Sipariş reddedildi.',
+    );
+  }
+
+  returnForRevision(orderId: string, reason: string, returnedBy: string): Promise<string> {
+    return this.decide(
+      endpoints.orderReturnForRevision(orderId),
+      { returnedBy, returnReason: reason },
+      'Sipariş revizyon için geri gönderildi.',
+    );
+  }
+
+  private async adminOrders(approvalStatus: number | null, refresh: boolean): Promise<SalesOrder[]> {
+    const records = await this.panel.orders({ refresh });
+    const orders: SalesOrder[] = [];
+    for (const record of records) {
+      if (approvalStatus !== null) {
+        const status = readNumberOrNull(record, 'approvalStatus');
+        if (status === null || Math.trunc(status) !== approvalStatus) continue;
+      }
+      orders.push(SalesOrder.fromJson(toOrderJson(record)));
+    }
+    // Newest first; undated orders last (the sort is stable, so they keep the panel's order).
+    return orders.sort((a, b) => {
+      if (a.createdAt === null) return b.createdAt === null ? 0 : 1;
+      if (b.createdAt === null) return -1;
+      return b.createdAt.getTime() - a.createdAt.getTime();
+    });
+  }
+
+  private async loadDetail(orderId: string): Promise<SalesOrderDetail> {
+    const head = await this.api.get(endpoints.order(orderId), (json) => asMap(json));
+    if (head.data === null) throw new ApiException(head.message || 'Sipariş detayı alınamadı.');
+    const lines = await this.api.get(endpoints.orderItems(orderId), (json) =>
+      asList(json).map((e) => SalesOrderItem.fromJson(e)),
+    );
+    const record = head.data;
+    const copy: JsonMap = {
+      ...record,
+      id: orderId,
+      createdAt: record['createdAt'] ?? record['addedAtUtc'],
+      items: [],
+    };
+    return SalesOrderDetail.fromJson(copy).withItems(lines.data ?? []);
+  }
+
+  private async decide(path: string, body: Record<string, unknown>, successText: string): Promise<string> {
+    const result = await this.api.post(path, () => null, { body });
+    if (!result.isSuccess) throw new ApiException(result.message || 'İşlem başarısız.');
+    this.panel.clear();
+    return result.message || successText;
+  }
+}
+
+/** The panel's order record in the shape of a listed order. */
+function toOrderJson(record: JsonMap): JsonMap {
+  return {
+    id: record['id'],
+    orderNo: record['orderNo'],
+    companyCode: record['companyCode'],
+    companyName: record['companyName'],
+    currency: readText(record, 'currency') || 'TRY',
+    grandTotal: record['grandTotal'],
+    approvalStatus: record['approvalStatus'],
+    erpTransferStatus: record['erpTransferStatus'],
+    erpOrderNumber: record['erpOrderNumber'],
+    createdAt: record['addedAtUtc'],
+    approvedAt: record['approvedAt'],
+  };
+}
