@@ -4,11 +4,13 @@ import { SessionScope } from '@/core/session/SessionScope';
 import { MemorySecureStore, SecureStore } from '@/core/storage/SecureStore';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
+import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
 import { CustomerRepository } from '@/features/customers/data/CustomerRepository';
 import { CampaignRepository } from '@/features/campaigns/data/CampaignRepository';
 import { DocumentRepository } from '@/features/documents/data/DocumentRepository';
 import { MessageRepository } from '@/features/messages/data/MessageRepository';
 import { OpenOrderRepository } from '@/features/open_orders/data/OpenOrderRepository';
+import { OrderRepository } from '@/features/orders/data/OrderRepository';
 
 /** A registry key: a class (abstract ones included, for interfaces with several implementations). */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
@@ -60,6 +62,14 @@ export function setupInjector(): Promise<void> {
   sl.registerLazySingleton(
     CustomerRepository,
     () => new CustomerRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
+  );
+  sl.registerLazySingleton(
+    DashboardRepository,
+    () => new DashboardRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
+  );
+  sl.registerLazySingleton(
+    OrderRepository,
+    () => new OrderRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
   );
   sl.registerLazySingleton(
     OpenOrderRepository,
