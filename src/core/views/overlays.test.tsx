@@ -1,0 +1,105 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { confirmDialog, inputDialog } from './dialogs';
+import { OverlayHost } from './OverlayHost';
+import { overlayStore } from './overlayStore';
+import { openSheet } from './sheets';
+import { snackBar } from './snackBar';
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md', animated: false });
+});
+
+function openInAct<T>(open: () => Promise<T>): Promise<T> {
+  let promise: Promise<T> | undefined;
+  act(() => {
+    promise = open();
+  });
+  return promise!;
+}
+
+// Each open overlay must have finished closing before a test ends.
+async function expectAllClosed(): Promise<void> {
+  await waitFor(() => {
+    expect(overlayStore.getSnapshot()).toHaveLength(0);
+    expect(document.querySelector('ion-alert, ion-modal')).toBeNull();
+  });
+}
+
+describe('openSheet', () => {
+  it('settles with the value given to close once the sheet has closed', async () => {
+    render(<OverlayHost />);
+    const result = openInAct(() =>
+      openSheet<string>((close) => <button onClick={() => close('seçildi')}>Seç</button>),
+    );
+    await userEvent.click(await screen.findByText('Seç'));
+    await expect(result).resolves.toBe('seçildi');
+    await expectAllClosed();
+  });
+
+  it('settles with undefined when dismissed without a value', async () => {
+    render(<OverlayHost />);
+    const result = openInAct(() =>
+      openSheet<string>(() => <span>İçerik</span>, { breakpoints: [0, 0.5, 1] }),
+    );
+    await screen.findByText('İçerik');
+    await act(async () => {
+      await document.querySelector('ion-modal')!.dismiss();
+    });
+    await expect(result).resolves.toBeUndefined();
+    await expectAllClosed();
+  });
+
+  it('refuses to open without a host', () => {
+    expect(() => openSheet(() => null)).toThrow('OverlayHost is not mounted');
+  });
+});
+
+describe('dialogs', () => {
+  it.each([
+    ['Sil', true],
+    ['Vazgeç', false],
+  ])('confirmDialog answers %s with %s', async (button, expected) => {
+    render(<OverlayHost />);
+    const result = openInAct(() =>
+      confirmDialog({ title: 'Silinsin mi?', confirmText: 'Sil', cancelText: 'Vazgeç', destructive: true }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    await expect(result).resolves.toBe(expected);
+    await expectAllClosed();
+  });
+
+  it('inputDialog returns the typed text, or null when cancelled', async () => {
+    render(<OverlayHost />);
+    const typed = openInAct(() =>
+      inputDialog({ title: 'Not', confirmText: 'Tamam', cancelText: 'Vazgeç', initialValue: 'ilk' }),
+    );
+    const field = await screen.findByDisplayValue('ilk');
+    fireEvent.input(field, { target: { value: 'ilk not' } });
+    await userEvent.click(screen.getByText('Tamam'));
+    await expect(typed).resolves.toBe('ilk not');
+    await expectAllClosed();
+
+    const cancelled = openInAct(() =>
+      inputDialog({ title: 'Not', confirmText: 'Tamam', cancelText: 'Vazgeç' }),
+    );
+    await userEvent.click(await screen.findByText('Vazgeç'));
+    await expect(cancelled).resolves.toBeNull();
+    await expectAllClosed();
+  });
+});
+
+describe('snackBar', () => {
+  it('shows one message at a time and hides the current one', async () => {
+    act(() => snackBar.show('Birinci'));
+    act(() => snackBar.error('İkinci', { action: { text: 'AÇ', handler: () => undefined } }));
+    await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('İkinci'));
+    await waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(1));
+    const toast = document.querySelector('ion-toast')!;
+    expect(toast.classList.contains('qen-snack-error')).toBe(true);
+    act(() => snackBar.hideCurrent());
+    await waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
+  });
+});

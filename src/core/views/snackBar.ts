@@ -1,0 +1,71 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+/** The app's navy, the red of screen messages (0xFFD32F2F) or the theme's error red (0xFFD64545). */
+export type SnackBarColor = 'default' | 'error' | 'themeError';
+
+export interface SnackBarOptions {
+  /** Milliseconds; 4 s when not given. */
+  duration?: number;
+  action?: { text: string; handler: () => void };
+  color?: SnackBarColor;
+}
+
+const defaultDuration = 4000;
+
+const colorClass: Record<SnackBarColor, string> = {
+  default: 'qen-snack',
+  error: 'qen-snack qen-snack-error',
+  themeError: 'qen-snack qen-snack-theme-error',
+};
+
+let current: HTMLIonToastElement | null = null;
+/** Bumped by every show/hide so a toast still being created is dropped once overtaken. */
+let generation = 0;
+
+function hide(): void {
+  generation++;
+  const toast = current;
+  current = null;
+  if (toast !== null) void toast.dismiss();
+}
+
+/** The app's one snack bar: a new message replaces the one shown. */
+export const snackBar = {
+  show(message: string, options: SnackBarOptions = {}): void {
+    hide();
+    const mine = generation;
+    defineCustomElement();
+    void toastController
+      .create({
+        message,
+        duration: options.duration ?? defaultDuration,
+        position: 'bottom',
+        cssClass: colorClass[options.color ?? 'default'],
+        buttons:
+          options.action === undefined
+            ? undefined
+            : [{ text: options.action.text, role: 'action', handler: options.action.handler }],
+      })
+      .then(async (toast) => {
+        if (mine !== generation) {
+          toast.remove(); // overtaken before it was shown
+          return;
+        }
+        current = toast;
+        void toast.onDidDismiss().then(() => {
+          if (current === toast) current = null;
+        });
+        await toast.present();
+      });
+  },
+
+  /** A failed action's message on the screen-message red. */
+  error(message: string, options: Omit<SnackBarOptions, 'color'> = {}): void {
+    snackBar.show(message, { ...options, color: 'error' });
+  },
+
+  hideCurrent(): void {
+    hide();
+  },
+};
