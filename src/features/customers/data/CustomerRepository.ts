@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
-import { ApiClient } from '@/core/network/ApiClient';
+import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import type { ApiResult } from '@/core/network/ApiResult';
 import { endpoints } from '@/core/network/endpoints';
 import { PanelData } from '@/core/network/PanelData';
 import type { CurrencyRates } from '@/core/network/PanelData';
-import { SessionScope } from '@/core/session/SessionScope';
+import type { SessionScope } from '@/core/session/SessionScope';
 import { runInBatches } from '@/core/utils/batches';
 import { asList, asMap, readNumber, readNumberOrNull, readText, readTextOrNull } from '@/core/utils/json';
 import type { JsonMap } from '@/core/utils/json';

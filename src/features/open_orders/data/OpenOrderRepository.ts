@@ -1,7 +1,7 @@
-import { ApiClient } from '@/core/network/ApiClient';
+import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { endpoints } from '@/core/network/endpoints';
-import { SessionScope } from '@/core/session/SessionScope';
+import type { SessionScope } from '@/core/session/SessionScope';
 import { asList, asMap } from '@/core/utils/json';
 import { OpenOrderLine } from '../domain/OpenOrderLine';
 
