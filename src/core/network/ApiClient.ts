@@ -4,6 +4,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
 import type { TokenStorage } from '@/core/storage/TokenStorage';
+import { clock } from '@/core/utils/clock';
 import { isJsonMap, textOf } from '@/core/utils/json';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -68,7 +69,6 @@ export class ApiClient {
   ) {
     this.http = axios.create({
       baseURL: baseUrl,
-      timeout: defaultReceiveTimeout,
       headers: { Accept: 'application/json' },
       // Answers below 500 are the caller's to read; 500 and above are transport failures.
       validateStatus: (status) => status < 500,
@@ -87,9 +87,9 @@ export class ApiClient {
         method: 'GET',
         url: path,
         params: queryParams(options.query),
-        ...(options.receiveTimeout === undefined ? {} : { timeout: options.receiveTimeout }),
       },
       parse,
+      options.receiveTimeout,
     );
   }
 
@@ -105,12 +105,26 @@ export class ApiClient {
     return this.send({ method: 'DELETE', url: path }, parse);
   }
 
-  private async send<T>(config: AxiosRequestConfig, parse: (json: unknown) => T): Promise<ApiResult<T>> {
+  private async send<T>(
+    config: AxiosRequestConfig,
+    parse: (json: unknown) => T,
+    receiveTimeout = defaultReceiveTimeout,
+  ): Promise<ApiResult<T>> {
+    // Our own timer rather than the transport's, so every adapter (and fake timers) time out alike.
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = clock.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, receiveTimeout);
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.http.request<unknown>(config);
+      response = await this.http.request<unknown>({ ...config, signal: controller.signal });
     } catch (error) {
+      if (timedOut) throw new ApiException(timeoutText);
       throw axios.isAxiosError(error) ? ApiClient.transportFailure(error) : error;
+    } finally {
+      clock.clearTimeout(timer);
     }
     return this.handleAnswer(response, parse);
   }
