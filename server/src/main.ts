@@ -1,0 +1,50 @@
+import { parseArgs } from 'node:util';
+import { buildApp } from './app.js';
+import { loadSettings } from './settings.js';
+
+const { values } = parseArgs({
+  options: { reset: { type: 'boolean', default: false }, scale: { type: 'string' } },
+  allowPositionals: false,
+});
+if (values.scale !== undefined && values.scale !== 'large' && values.scale !== 'normal') {
+  console.error('--scale must be "large" or "normal"');
+  process.exit(2);
+}
+const scale = values.scale === 'large' ? 'large' : 'normal';
+
+const settings = loadSettings(process.env, { scale });
+const started = Date.now();
+const app = await buildApp(settings, {
+  reset: values.reset,
+  scaleGiven: values.scale !== undefined,
+  logger: true,
+});
+await app.listen({ port: settings.port, host: settings.host });
+
+const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+console.log(
+  `QEN Dorav Temsilci demo backend: http://${shown}:${settings.port} (ready in ${Date.now() - started} ms)`,
+);
+console.log(`Data folder: ${settings.dataDir}`);
+console.log(`Demo accounts (password from QEN_DEMO_PASSWORD):`);
+const accounts: ReadonlyArray<readonly [string, string]> = [
+  ['temsilci@demo.qendorav.test', 'salesperson with a code'],
+  ['kodsuz@demo.qendorav.test', 'salesperson without a code'],
+  ['yonetici@demo.qendorav.test', 'manager (Admin)'],
+  ['bolge@demo.qendorav.test', 'manager (Yönetici) with a code'],
+  ['muhasebe@demo.qendorav.test', 'no access (refused by the app)'],
+];
+for (const [email, who] of accounts) {
+  console.log(`  ${email.padEnd(32)} ${who}`);
+}
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log(`${signal} received, stopping`);
+  await app.close();
+  process.exit(0);
+}
+process.on('SIGTERM', () => void stop('SIGTERM'));
+process.on('SIGINT', () => void stop('SIGINT'));

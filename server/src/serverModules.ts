@@ -1,0 +1,16 @@
+import { accountsModule } from './modules/accounts/accountsModule.js';
+import { catalogModule } from './modules/catalog/catalogModule.js';
+import { companiesModule } from './modules/companies/companiesModule.js';
+import { ordersModule } from './modules/orders/ordersModule.js';
+import type { ServerModule } from './ServerModule.js';
+
+/**
+ * Every module, in seeding order: a module's seed may read the tables of the modules before it.
+ * Modules of other slices go after the core ones.
+ */
+export const serverModules: readonly ServerModule[] = [
+  accountsModule,
+  companiesModule,
+  catalogModule,
+  ordersModule,
+];
