@@ -1,0 +1,212 @@
+import {
+  IonButton,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { alertCircleOutline, calendarOutline, fileTrayOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { sl } from '@/core/di/injector';
+import { AppBackButton, useNavigator } from '@/core/router/Navigator';
+import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
+import { Formatters } from '@/core/utils/Formatters';
+import { approvalLabel } from '@/core/views/approval';
+import { StatusPill } from '@/core/views/StatusPill';
+import { OrderRepository } from '@/features/orders/data/OrderRepository';
+import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
+import { OrderDetailPage } from '@/features/orders/presentation/OrderDetailPage';
+import { OrdersCubit } from '@/features/orders/presentation/OrdersCubit';
+import { useIonScrollElement } from '@/features/orders/presentation/useIonScrollElement';
+import './orders.css';
+
+interface OrdersPageProps {
+  /** The approval status listed first; none for all orders. */
+  initialFilter?: number | null;
+  /** Opened on top of the shell (with a back arrow) rather than as the orders tab. */
+  standalone?: boolean;
+}
+
+/** Orders as cards, filtered by approval status and narrowed by order number or customer. */
+export function OrdersPage({ initialFilter = null, standalone = false }: OrdersPageProps) {
+  // Read once, like a constructor argument.
+  const [firstFilter] = useState(initialFilter);
+  const [cubit] = useState(() => new OrdersCubit(sl.get(OrderRepository)));
+  useEffect(() => {
+    void cubit.load(firstFilter);
+    return () => cubit.close();
+  }, [cubit, firstFilter]);
+  return (
+    <CubitProvider cubit={cubit}>
+      <OrdersView standalone={standalone} />
+    </CubitProvider>
+  );
+}
+
+function OrdersHeader({ standalone, children }: { standalone: boolean; children?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {standalone && <AppBackButton />}
+        <IonTitle>Siparişler</IonTitle>
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+}
+
+const chips: readonly { label: string; filter: number | null }[] = [
+  { label: 'Tümü', filter: null },
+  { label: 'Onay Bekleyen', filter: 0 },
+  { label: 'Onaylanan', filter: 1 },
+  { label: 'Reddedilen', filter: 2 },
+];
+
+function OrdersView({ standalone }: { standalone: boolean }) {
+  const cubit = useCubit(OrdersCubit);
+  const state = useCubitState(cubit);
+
+  let body;
+  if (state.busy && state.all.length === 0) {
+    body = (
+      <IonContent>
+        <div className="or-centre">
+          <IonSpinner name="crescent" />
+        </div>
+      </IonContent>
+    );
+  } else if (state.error !== null) {
+    body = (
+      <IonContent>
+        <Message icon={alertCircleOutline} text={state.error} onRetry={() => void cubit.load(state.filter)} />
+      </IonContent>
+    );
+  } else if (state.filtered.length === 0) {
+    body = (
+      <IonContent>
+        <Message icon={fileTrayOutline} text="Sipariş bulunamadı." />
+      </IonContent>
+    );
+  } else {
+    body = <OrderList orders={state.filtered} />;
+  }
+
+  return (
+    <IonPage>
+      <OrdersHeader standalone={standalone}>
+        <IonToolbar className="or-controls">
+          <IonSearchbar
+            className="or-search"
+            placeholder="Sipariş no veya bayi ara"
+            showClearButton="focus"
+            onIonInput={(event) => cubit.search(event.detail.value ?? '')}
+          />
+          <div className="or-chips" role="group" aria-label="Onay durumu">
+            {chips.map((chip) => (
+              <IonChip
+                key={chip.label}
+                className={chip.filter === state.filter ? 'or-chip or-chip-selected' : 'or-chip'}
+                aria-pressed={chip.filter === state.filter}
+                role="button"
+                onClick={() => void cubit.load(chip.filter)}
+              >
+                {chip.label}
+              </IonChip>
+            ))}
+          </div>
+        </IonToolbar>
+      </OrdersHeader>
+      {body}
+    </IonPage>
+  );
+}
+
+function OrderList({ orders }: { orders: readonly SalesOrder[] }) {
+  const cubit = useCubit(OrdersCubit);
+  const navigator = useNavigator();
+  const { contentRef, scrollElement } = useIonScrollElement();
+  const virtualizer = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => 112,
+    overscan: 6,
+  });
+
+  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void cubit.load(cubit.state.filter, true).finally(() => void event.detail.complete());
+  };
+
+  const handleOpen = async (order: SalesOrder) => {
+    const decided = await navigator.push<boolean>(
+      <OrderDetailPage orderId={order.id} orderNo={order.orderNo} />,
+    );
+    if (decided === true) void cubit.load(cubit.state.filter);
+  };
+
+  return (
+    <IonContent ref={contentRef}>
+      <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="or-virtual" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const order = orders[row.index];
+          if (order === undefined) return null;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="or-virtual-row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <OrderTile order={order} onOpen={(o) => void handleOpen(o)} />
+            </div>
+          );
+        })}
+      </div>
+    </IonContent>
+  );
+}
+
+function OrderTile({ order, onOpen }: { order: SalesOrder; onOpen: (order: SalesOrder) => void }) {
+  return (
+    <button type="button" className="or-card" onClick={() => onOpen(order)}>
+      <div className="or-card-top">
+        <span className="or-order-no">{order.orderNo}</span>
+        <StatusPill.approval status={order.approvalStatus} label={approvalLabel(order.approvalStatus)} />
+      </div>
+      <div className="or-company">{order.companyName ?? order.companyCode ?? '-'}</div>
+      <div className="or-card-bottom">
+        <span className="or-date">
+          <IonIcon icon={calendarOutline} />
+          {Formatters.date(order.createdAt)}
+        </span>
+        <strong>{Formatters.money(order.grandTotal, order.currency)}</strong>
+      </div>
+    </button>
+  );
+}
+
+function Message({ icon, text, onRetry }: { icon: string; text: string; onRetry?: () => void }) {
+  return (
+    <div className="or-centre or-message">
+      <IonIcon icon={icon} className="or-message-icon" />
+      <div className="or-muted">{text}</div>
+      {onRetry && (
+        <IonButton fill="solid" className="or-tonal" onClick={onRetry}>
+          Tekrar dene
+        </IonButton>
+      )}
+    </div>
+  );
+}
