@@ -7,6 +7,8 @@ import { SessionScope } from '@/core/session/SessionScope';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
+import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
+import { OrderRepository } from '@/features/orders/data/OrderRepository';
 
 afterEach(() => sl.reset());
 
@@ -31,9 +33,17 @@ describe('sl', () => {
 });
 
 describe('setupInjector', () => {
-  it('registers without building, and a repository lookup builds its chain once each', async () => {
+  it('builds nothing up front; looking up DashboardRepository builds its chain, each part once', async () => {
+    // Count the runs of every factory that setupInjector registers.
+    const runs: string[] = [];
+    const register = sl.registerLazySingleton.bind(sl);
+    vi.spyOn(sl, 'registerLazySingleton').mockImplementation((type, factory) =>
+      register(type, () => {
+        runs.push(type.name);
+        return factory();
+      }),
+    );
     await setupInjector();
-    const built: string[] = [];
     const core: ServiceType<unknown>[] = [
       SecureStore,
       TokenStorage,
@@ -42,30 +52,26 @@ describe('setupInjector', () => {
       PanelData,
       AuthRepository,
     ];
-    for (const type of core) {
-      expect(sl.isRegistered(type)).toBe(true);
-    }
-    // The first lookup of a type is the one that runs its factory.
-    const seen = new Set<unknown>();
-    const original = sl.get.bind(sl);
-    vi.spyOn(sl, 'get').mockImplementation((type) => {
-      if (!seen.has(type)) built.push(type.name);
-      seen.add(type);
-      return original(type);
-    });
+    expect(core.every((type) => sl.isRegistered(type))).toBe(true);
+    expect(runs).toEqual([]);
 
-    const auth = sl.get(AuthRepository);
-    const panel = sl.get(PanelData);
-    sl.get(SessionScope);
-    expect(sl.get(AuthRepository)).toBe(auth);
-    expect(sl.get(PanelData)).toBe(panel);
-    expect(built).toEqual([
-      'AuthRepository',
-      'ApiClient',
-      'TokenStorage',
-      'SecureStore',
-      'PanelData',
-      'SessionScope',
-    ]);
+    const dashboard = sl.get(DashboardRepository);
+    expect(new Set(runs)).toEqual(
+      new Set([
+        'DashboardRepository',
+        'ApiClient',
+        'TokenStorage',
+        'SecureStore',
+        'SessionScope',
+        'PanelData',
+      ]),
+    );
+    expect(runs).toHaveLength(6);
+
+    expect(sl.get(DashboardRepository)).toBe(dashboard);
+    sl.get(OrderRepository);
+    sl.get(PanelData);
+    expect(runs).toHaveLength(7);
+    expect(runs.at(-1)).toBe('OrderRepository');
   });
 });
