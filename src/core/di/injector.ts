@@ -1,7 +1,15 @@
 import { ApiClient } from '@/core/network/ApiClient';
 import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
-import { MemorySecureStore, SecureStore } from '@/core/storage/SecureStore';
+import { SecureStore } from '@/core/storage/SecureStore';
+import { WebSecureStore } from '@/core/storage/WebSecureStore';
+import { AppFiles, WebAppFiles } from '@/core/platform/AppFiles';
+import { AppLifecycle, WebAppLifecycle } from '@/core/platform/AppLifecycle';
+import { FilesChannel, WebFilesChannel } from '@/core/platform/FilesChannel';
+import { PackageInfo, WebPackageInfo } from '@/core/platform/PackageInfo';
+import { UpdateChannel, WebUpdateChannel } from '@/core/platform/UpdateChannel';
+import { UrlLauncher, WebUrlLauncher } from '@/core/platform/UrlLauncher';
+import { WebViewHost, WebWebViewHost } from '@/core/platform/WebViewHost';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
@@ -53,7 +61,7 @@ export const sl = {
 
 /** Registers the app's long-lived services; nothing is built until first looked up. */
 export function setupInjector(): Promise<void> {
-  sl.registerLazySingleton(SecureStore, () => new MemorySecureStore());
+  sl.registerLazySingleton(SecureStore, () => new WebSecureStore());
   sl.registerLazySingleton(TokenStorage, () => new TokenStorage(sl.get(SecureStore)));
   sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(TokenStorage)));
   sl.registerLazySingleton(SessionScope, () => new SessionScope());
@@ -87,5 +95,13 @@ export function setupInjector(): Promise<void> {
     DocumentRepository,
     () => new DocumentRepository(sl.get(ApiClient), sl.get(PanelData)),
   );
+  // Device stand-ins.
+  sl.registerLazySingleton(AppFiles, () => new WebAppFiles());
+  sl.registerLazySingleton(UrlLauncher, () => new WebUrlLauncher());
+  sl.registerLazySingleton(PackageInfo, () => new WebPackageInfo());
+  sl.registerLazySingleton(AppLifecycle, () => new WebAppLifecycle());
+  sl.registerLazySingleton(FilesChannel, () => new WebFilesChannel(sl.get(AppFiles)));
+  sl.registerLazySingleton(UpdateChannel, () => new WebUpdateChannel(sl.get(AppFiles)));
+  sl.registerLazySingleton(WebViewHost, () => new WebWebViewHost());
   return Promise.resolve();
 }
