@@ -6,7 +6,7 @@ import { Cubit } from '@/core/state/Cubit';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { AuthState, AuthStatus } from '@/features/auth/presentation/AuthState';
 
-export const sessionExpiredText = 'Oturumunuz sona erdi, lütfen tekrar giriş yapın.';
+const sessionExpiredText = 'Oturumunuz sona erdi, lütfen tekrar giriş yapın.';
 
 /** The app's one authentication state; keeps SessionScope in step with the signed-in user. */
 export class AuthCubit extends Cubit<AuthState> {
@@ -56,6 +56,6 @@ export class AuthCubit extends Cubit<AuthState> {
   };
 
   clearError(): void {
-    this.emit(this.state.copyWith({ busy: this.state.busy, error: null }));
+    this.emit(this.state.copyWith({ error: null }));
   }
 }
