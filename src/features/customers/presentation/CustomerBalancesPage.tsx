@@ -1,0 +1,383 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { checkmark, fileTrayOutline, swapVerticalOutline } from 'ionicons/icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { sl } from '@/core/di/injector';
+import { AppBackButton, useNavigator } from '@/core/router/Navigator';
+import { SessionScope } from '@/core/session/SessionScope';
+import { useMounted } from '@/core/state/useMounted';
+import { Formatters } from '@/core/utils/Formatters';
+import { StatusView } from '@/core/views/StatusView';
+import { CustomerRepository } from '../data/CustomerRepository';
+import { Customer } from '../domain/Customer';
+import type { CustomerBalanceList } from '../domain/CustomerBalanceList';
+import type { CustomerBalanceRow } from '../domain/CustomerBalanceRow';
+import { BalanceIndex } from './BalanceIndex';
+import type { BalanceSort, BalanceTotals, SalespersonOption } from './BalanceIndex';
+import { CustomerDetailPage } from './CustomerDetailPage';
+import { useIonScrollElement } from './useIonScrollElement';
+import { useLoad } from './useLoad';
+import './customers.css';
+
+const sorts: readonly { value: BalanceSort; label: string }[] = [
+  { value: 'balanceDesc', label: 'Bakiye (büyükten küçüğe)' },
+  { value: 'balanceAsc', label: 'Bakiye (küçükten büyüğe)' },
+  { value: 'name', label: 'Firma adı' },
+];
+
+const firstYear = 2020;
+const allYears = 'all';
+const allSalespeople = 'all';
+
+function money(value: number): string {
+  return Formatters.money(value, 'TRY');
+}
+
+/** A customer for the detail screen: the user's own record of the account, else one built from the row. */
+async function customerFor(row: CustomerBalanceRow): Promise<Customer> {
+  try {
+    const customers = await sl.get(CustomerRepository).myCustomers();
+    const own = customers.find((customer) => customer.code === row.companyCode);
+    if (own !== undefined) return own;
+  } catch {
+    // Not being able to read the user's customers only means the row's own data is used.
+  }
+  return new Customer(row.companyId, row.companyCode, row.companyName, row.city, row.town);
+}
+
+/** The ERP balance of every account, with totals, filters, search and sorting. */
+export function CustomerBalancesPage() {
+  const yearRef = useRef<number | null>(null);
+  const [year, setYear] = useState<number | null>(null);
+  // Kept here, above the list that every new answer replaces: filters, search and sort outlive reloads.
+  const [view, setView] = useState<ListView>({ salesperson: null, search: '', sort: 'balanceDesc' });
+  const { state, reload } = useLoad(() => sl.get(CustomerRepository).allBalances(yearRef.current));
+
+  const handleYear = (next: number | null) => {
+    if (next === yearRef.current) return;
+    yearRef.current = next;
+    setYear(next);
+    reload();
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <AppBackButton />
+          <IonTitle>Cari Bakiye Listesi</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {state.status === 'pending' ? (
+        <IonContent>
+          <div className="cu-centre cu-padded">
+            <IonSpinner />
+            <div className="cu-muted cu-small">
+              Bakiyeler Netsis&apos;ten hesaplanıyor…
+              <br />
+              Bu işlem yarım dakika kadar sürebilir.
+            </div>
+          </div>
+        </IonContent>
+      ) : state.status === 'failed' ? (
+        <IonContent>
+          <StatusView.error error={state.error} onRetry={reload} />
+        </IonContent>
+      ) : (
+        <BalanceList
+          list={state.value}
+          year={year}
+          onYear={handleYear}
+          view={view}
+          onView={(change) => setView((current) => ({ ...current, ...change }))}
+          onRefresh={reload}
+        />
+      )}
+    </IonPage>
+  );
+}
+
+interface ListView {
+  readonly salesperson: string | null;
+  readonly search: string;
+  readonly sort: BalanceSort;
+}
+
+interface BalanceListProps {
+  list: CustomerBalanceList;
+  year: number | null;
+  onYear: (year: number | null) => void;
+  view: ListView;
+  onView: (change: Partial<ListView>) => void;
+  onRefresh: () => void;
+}
+
+function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceListProps) {
+  const isAdmin = sl.get(SessionScope).isAdminMode;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const { salesperson, search, sort } = view;
+  const index = useMemo(() => new BalanceIndex(list), [list]);
+  const salespeople = useMemo(() => (isAdmin ? index.salespeople() : []), [index, isAdmin]);
+  const display = useMemo(() => index.display(salesperson, sort, search), [index, salesperson, sort, search]);
+
+  const { contentRef, scrollElement } = useIonScrollElement();
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  useEffect(() => {
+    const header = headerRef.current;
+    if (header === null) return;
+    const observer = new ResizeObserver(() => setHeaderHeight(header.offsetHeight));
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, []);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders its host itself
+  const virtualizer = useVirtualizer({
+    count: display.rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => 116,
+    overscan: 6,
+    scrollMargin: headerHeight,
+    paddingEnd: 24,
+  });
+
+  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void event.detail.complete();
+    onRefresh();
+  };
+
+  const handleOpen = async (row: CustomerBalanceRow) => {
+    const customer = await customerFor(row);
+    if (mounted()) void navigator.push(<CustomerDetailPage customer={customer} />);
+  };
+
+  return (
+    <IonContent ref={contentRef}>
+      <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div ref={headerRef} className="cu-balance-header">
+        <Filters
+          year={year}
+          onYear={onYear}
+          salespeople={isAdmin ? salespeople : null}
+          salesperson={salesperson}
+          onSalesperson={(code) => onView({ salesperson: code })}
+        />
+        <Totals totals={display.totals} />
+        <IonSearchbar
+          className="cu-search"
+          placeholder="Firma, cari kod, il veya temsilci ara"
+          value={search}
+          showClearButton="focus"
+          onIonInput={(event) => onView({ search: event.detail.value ?? '' })}
+        />
+        <div className="cu-row cu-sort-row">
+          <span
+            className="cu-muted cu-small cu-grow"
+            data-testid="balance-count"
+          >{`${display.rows.length} cari`}</span>
+          <SortMenu sort={sort} onSort={(next) => onView({ sort: next })} />
+        </div>
+        {display.rows.length === 0 && (
+          <StatusView icon={fileTrayOutline} message="Gösterilecek bakiye verisi bulunamadı." />
+        )}
+      </div>
+      <div className="cu-virtual" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = display.rows[item.index];
+          if (row === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="cu-virtual-row"
+              style={{ transform: `translateY(${item.start - headerHeight}px)` }}
+            >
+              <BalanceCard row={row} showSalesperson={isAdmin} onOpen={(r) => void handleOpen(r)} />
+            </div>
+          );
+        })}
+      </div>
+    </IonContent>
+  );
+}
+
+function yearOptions(): number[] {
+  const years: number[] = [];
+  for (let y = new Date().getFullYear(); y >= firstYear; y--) years.push(y);
+  return years;
+}
+
+function Filters({
+  year,
+  onYear,
+  salespeople,
+  salesperson,
+  onSalesperson,
+}: {
+  year: number | null;
+  onYear: (year: number | null) => void;
+  salespeople: SalespersonOption[] | null;
+  salesperson: string | null;
+  onSalesperson: (code: string | null) => void;
+}) {
+  return (
+    <div className="cu-filters">
+      <IonSelect
+        className="cu-select"
+        label="Yıl"
+        labelPlacement="stacked"
+        interface="popover"
+        value={year === null ? allYears : String(year)}
+        onIonChange={(event) => {
+          const value = String(event.detail.value);
+          onYear(value === allYears ? null : Number(value));
+        }}
+      >
+        <IonSelectOption value={allYears}>Son 5 Yıl</IonSelectOption>
+        {yearOptions().map((y) => (
+          <IonSelectOption key={y} value={String(y)}>
+            {String(y)}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      {salespeople !== null && (
+        <IonSelect
+          className="cu-select"
+          label="Temsilci"
+          labelPlacement="stacked"
+          interface="popover"
+          value={salesperson === null ? allSalespeople : `code:${salesperson}`}
+          onIonChange={(event) => {
+            const value = String(event.detail.value);
+            onSalesperson(value === allSalespeople ? null : value.slice('code:'.length));
+          }}
+        >
+          <IonSelectOption value={allSalespeople}>Tümü</IonSelectOption>
+          {salespeople.map((option) => (
+            <IonSelectOption key={option.code} value={`code:${option.code}`}>
+              {option.label}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      )}
+    </div>
+  );
+}
+
+function Totals({ totals }: { totals: BalanceTotals }) {
+  return (
+    <>
+      <div className="cu-tiles">
+        <div className="cu-tile">
+          <div className="cu-amount-label">Toplam Borç</div>
+          <div className="cu-amount cu-debit" data-testid="total-debit">
+            {money(totals.debit)}
+          </div>
+        </div>
+        <div className="cu-tile">
+          <div className="cu-amount-label">Toplam Alacak</div>
+          <div className="cu-amount cu-credit" data-testid="total-credit">
+            {money(totals.credit)}
+          </div>
+        </div>
+      </div>
+      <div className="cu-banner">
+        <div className="cu-grow">
+          <div className="cu-banner-label">Genel Bakiye</div>
+          <div className="cu-banner-amount" data-testid="total-balance">
+            {money(totals.balance)}
+          </div>
+        </div>
+        <span className="cu-banner-pill">{`${totals.count} Firma`}</span>
+      </div>
+    </>
+  );
+}
+
+function SortMenu({ sort, onSort }: { sort: BalanceSort; onSort: (sort: BalanceSort) => void }) {
+  const [event, setEvent] = useState<Event | null>(null);
+  return (
+    <>
+      <button type="button" className="cu-choice cu-action-chip" onClick={(e) => setEvent(e.nativeEvent)}>
+        <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
+        Sırala
+      </button>
+      <IonPopover isOpen={event !== null} event={event} onDidDismiss={() => setEvent(null)}>
+        <IonList lines="none">
+          {sorts.map((option) => (
+            <IonItem
+              key={option.value}
+              button
+              detail={false}
+              onClick={() => {
+                onSort(option.value);
+                setEvent(null);
+              }}
+            >
+              <IonLabel>{option.label}</IonLabel>
+              {option.value === sort && <IonIcon slot="end" icon={checkmark} aria-label="Seçili" />}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+function BalanceCard({
+  row,
+  showSalesperson,
+  onOpen,
+}: {
+  row: CustomerBalanceRow;
+  showSalesperson: boolean;
+  onOpen: (row: CustomerBalanceRow) => void;
+}) {
+  const facts = [row.companyCode];
+  if (row.location !== '') facts.push(row.location);
+  if (showSalesperson) facts.push(row.salesmanName);
+  return (
+    <button type="button" className="cu-card cu-card-button cu-column" onClick={() => onOpen(row)}>
+      <div className="cu-card-title">{row.companyName}</div>
+      <div className="cu-muted cu-small">{facts.join(' · ')}</div>
+      <div className="cu-amounts cu-full">
+        <div>
+          <div className="cu-amount-label">Borç</div>
+          <div className="cu-amount cu-debit">{money(row.debit)}</div>
+        </div>
+        <div>
+          <div className="cu-amount-label">Alacak</div>
+          <div className="cu-amount cu-credit">{money(row.credit)}</div>
+        </div>
+        <div>
+          <div className="cu-amount-label">Bakiye</div>
+          <div className={`cu-amount ${row.balance >= 0 ? 'cu-credit' : 'cu-debit'}`}>
+            {money(row.balance)}
+          </div>
+        </div>
+      </div>
+    </button>
+  );
+}

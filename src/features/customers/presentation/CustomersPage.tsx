@@ -1,0 +1,198 @@
+import { useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { sl } from '@/core/di/injector';
+import { useNavigator } from '@/core/router/Navigator';
+import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
+import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
+import { CustomerRepository } from '../data/CustomerRepository';
+import type { Customer } from '../domain/Customer';
+import { CustomerDetailPage } from './CustomerDetailPage';
+import { CustomersCubit } from './CustomersCubit';
+import { useIonScrollElement } from './useIonScrollElement';
+import './customers.css';
+
+/** The customers tab: the accounts the user works with, searchable, each opening its detail. */
+export function CustomersPage() {
+  const { user } = useCubitState(useCubit(AuthCubit));
+  const isAdmin = user?.hasAdminRole ?? false;
+  const salespersonCode = user?.salespersonCode ?? null;
+  const title = isAdmin ? 'Müşteriler' : 'Müşterilerim';
+  if (!isAdmin && (salespersonCode === null || salespersonCode === '')) {
+    return (
+      <IonPage>
+        <PageHeader title={title} />
+        <IonContent>
+          <div className="cu-centre cu-muted cu-padded">
+            Hesabınıza plasiyer kodu tanımlı değil. Yönetici ile görüşün.
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <CustomersView title={title} />;
+}
+
+function PageHeader({ title }: { title: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** Owns the list's state holder: created (and loading) only once the list is actually needed. */
+function CustomersView({ title }: { title: string }) {
+  const [cubit] = useState(() => new CustomersCubit(sl.get(CustomerRepository)));
+  useEffect(() => {
+    void cubit.load();
+    return () => cubit.close();
+  }, [cubit]);
+  return (
+    <CubitProvider cubit={cubit}>
+      <CustomersBody title={title} />
+    </CubitProvider>
+  );
+}
+
+function CustomersBody({ title }: { title: string }) {
+  const cubit = useCubit(CustomersCubit);
+  const state = useCubitState(cubit);
+  const showList = !(state.all.length === 0 && (state.busy || state.error !== null));
+
+  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void cubit.load({ refresh: true }).finally(() => void event.detail.complete());
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+        {showList && (
+          <IonToolbar className="cu-search-toolbar">
+            <IonSearchbar
+              className="cu-search"
+              placeholder="Ünvan, cari kod veya il ara"
+              value={state.query}
+              showClearButton="focus"
+              onIonInput={(event) => cubit.search(event.detail.value ?? '')}
+            />
+            <div className="cu-count">{state.filtered.length} bayi</div>
+          </IonToolbar>
+        )}
+      </IonHeader>
+      {showList ? (
+        <CustomerList customers={state.filtered} onRefresh={handleRefresh} />
+      ) : (
+        <IonContent>
+          {state.busy ? (
+            <div className="cu-centre">
+              <IonSpinner />
+            </div>
+          ) : (
+            <ErrorView message={state.error ?? ''} onRetry={() => void cubit.load()} />
+          )}
+        </IonContent>
+      )}
+    </IonPage>
+  );
+}
+
+function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="cu-centre cu-padded">
+      <IonIcon icon={cloudOfflineOutline} className="cu-status-icon" />
+      <div className="cu-muted">{message}</div>
+      <IonButton fill="outline" onClick={onRetry}>
+        Tekrar dene
+      </IonButton>
+    </div>
+  );
+}
+
+function CustomerList({
+  customers,
+  onRefresh,
+}: {
+  customers: readonly Customer[];
+  onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+}) {
+  const navigator = useNavigator();
+  const { contentRef, scrollElement } = useIonScrollElement();
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders its host itself
+  const virtualizer = useVirtualizer({
+    count: customers.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => 86,
+    overscan: 6,
+  });
+
+  const handleOpen = (customer: Customer) => {
+    void navigator.push(<CustomerDetailPage customer={customer} />);
+  };
+
+  return (
+    <IonContent ref={contentRef}>
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {customers.length === 0 ? (
+        <div className="cu-centre cu-muted cu-empty">Kayıt bulunamadı</div>
+      ) : (
+        <div className="cu-virtual" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const customer = customers[item.index];
+            if (customer === undefined) return null;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className="cu-virtual-row"
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                <CustomerCard customer={customer} onOpen={handleOpen} />
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </IonContent>
+  );
+}
+
+function CustomerCard({ customer, onOpen }: { customer: Customer; onOpen: (customer: Customer) => void }) {
+  const location = customer.location;
+  return (
+    <button type="button" className="cu-card cu-card-button" onClick={() => onOpen(customer)}>
+      <div className="cu-card-main">
+        <div className="cu-card-title">{customer.name}</div>
+        <div className="cu-muted cu-small">{customer.code}</div>
+        {location !== '' && <div className="cu-muted cu-small">{location}</div>}
+      </div>
+      {customer.isActive ? (
+        <IonIcon icon={chevronForward} className="cu-chevron" aria-hidden="true" />
+      ) : (
+        <span className="cu-chip cu-chip-passive">Pasif</span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { sl } from '@/core/di/injector';
+import { Formatters } from '@/core/utils/Formatters';
+import { readNumber, readText } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json';
+import { openSheet } from '@/core/views/sheets';
+import { CustomerRepository } from '../data/CustomerRepository';
+import { LazyTab } from './LazyTab';
+import { monthsBefore } from './monthsBefore';
+
+const presets = [
+  { label: '1 Ay', months: 1 },
+  { label: '3 Ay', months: 3 },
+  { label: '6 Ay', months: 6 },
+  { label: '1 Yıl', months: 12 },
+  { label: '2 Yıl', months: 24 },
+] as const;
+
+interface Range {
+  readonly begin: Date;
+  readonly end: Date;
+  /** Months of the chosen chip; null after a custom range. */
+  readonly preset: number | null;
+}
+
+function presetRange(months: number): Range {
+  const end = new Date();
+  return { begin: monthsBefore(end, months), end, preset: months };
+}
+
+async function pickRange(begin: Date, end: Date): Promise<{ from: Date; to: Date } | undefined> {
+  // The calendar is a chunk of its own, fetched when first needed.
+  const { DateRangeSheet } = await import('./DateRangeSheet');
+  return openSheet<{ from: Date; to: Date }>((close) => (
+    <DateRangeSheet initialFrom={begin} initialTo={end} onDone={close} />
+  ));
+}
+
+/** Ledger movements of one customer over a period chosen by a chip or a date range. */
+export function LedgerTab({ customerCode }: { customerCode: string }) {
+  const [range, setRange] = useState<Range>(() => presetRange(12));
+  const repository = sl.get(CustomerRepository);
+
+  const handlePick = async () => {
+    const picked = await pickRange(range.begin, range.end);
+    if (picked === undefined) return;
+    setRange({ begin: picked.from, end: picked.to, preset: null });
+  };
+
+  const header = (
+    <div>
+      <div className="cu-filter-chips">
+        {presets.map(({ label, months }) => (
+          <button
+            key={months}
+            type="button"
+            className="cu-choice"
+            aria-pressed={range.preset === months}
+            onClick={() => setRange(presetRange(months))}
+          >
+            {label}
+          </button>
+        ))}
+        <button type="button" className="cu-choice cu-action-chip" onClick={() => void handlePick()}>
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          {range.preset === null ? 'Tarih aralığı' : 'Özel'}
+        </button>
+      </div>
+      <div className="cu-range">
+        {Formatters.date(range.begin)} – {Formatters.date(range.end)}
+      </div>
+    </div>
+  );
+
+  return (
+    <LazyTab
+      key={`${customerCode}|${range.begin.getTime()}|${range.end.getTime()}`}
+      loader={() => repository.ledger(customerCode, range.begin, range.end)}
+      emptyText="Bu aralıkta hareket yok."
+      header={header}
+      renderItem={(movement) => <MovementCard movement={movement} customerCode={customerCode} />}
+    />
+  );
+}
+
+function MovementCard({ movement, customerCode }: { movement: JsonMap; customerCode: string }) {
+  const title =
+    [readText(movement, 'transactionTypeNote').trim(), readText(movement, 'documentNumber').trim()]
+      .filter((part) => part !== '')
+      .join(' · ') || '-';
+  const comment = readText(movement, 'comment').trim();
+  const account = readText(movement, 'currentAccountCode').trim();
+  const dateLine = [Formatters.date(Formatters.parseDate(movement['date']))];
+  if (account !== '' && account !== customerCode) dateLine.push(account);
+  const debit = readNumber(movement, 'debit');
+  const credit = readNumber(movement, 'credit');
+  return (
+    <div className="cu-card cu-row">
+      <div className="cu-grow">
+        <div className="cu-bold">{title}</div>
+        {comment !== '' && <div className="cu-muted cu-small">{comment}</div>}
+        <div className="cu-muted cu-small">{dateLine.join(' · ')}</div>
+      </div>
+      <div className="cu-movement-amounts">
+        {debit > 0 && <span className="cu-red">{`B  ${Formatters.money(debit, 'TRY')}`}</span>}
+        {credit > 0 && <span className="cu-green">{`A  ${Formatters.money(credit, 'TRY')}`}</span>}
+        <span className="cu-muted">{`Bakiye ${Formatters.money(readNumber(movement, 'balance'), 'TRY')}`}</span>
+      </div>
+    </div>
+  );
+}
