@@ -11,6 +11,7 @@ import { UpdateChannel, WebUpdateChannel } from '@/core/platform/UpdateChannel';
 import { UrlLauncher, WebUrlLauncher } from '@/core/platform/UrlLauncher';
 import { WebViewHost, WebWebViewHost } from '@/core/platform/WebViewHost';
 import { TokenStorage } from '@/core/storage/TokenStorage';
+import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
 import { CustomerRepository } from '@/features/customers/data/CustomerRepository';
@@ -66,6 +67,7 @@ export function setupInjector(): Promise<void> {
   sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(TokenStorage)));
   sl.registerLazySingleton(SessionScope, () => new SessionScope());
   sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient)));
+  sl.registerLazySingleton(AppReleaseRepository, () => new AppReleaseRepository());
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
   sl.registerLazySingleton(
     CustomerRepository,
