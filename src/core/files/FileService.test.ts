@@ -1,0 +1,96 @@
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sl } from '@/core/di/injector';
+import { AppFiles, appFile, MemoryAppFiles } from '@/core/platform/AppFiles';
+import { FileFailure } from './FileFailure';
+import { FileService } from './FileService';
+import { RemoteFile } from './RemoteFile';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+  sl.reset();
+});
+afterAll(() => server.close());
+
+let files: MemoryAppFiles;
+beforeEach(() => {
+  files = new MemoryAppFiles();
+  sl.registerLazySingleton(AppFiles, () => files);
+});
+
+const pdf = new RemoteFile({
+  url: 'https://files.test/docs/Fiyat Listesi.pdf',
+  fileName: 'Fiyat Listesi.pdf',
+  title: 'Fiyat',
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(FileFailure);
+  return (error as FileFailure).message;
+}
+
+describe('FileService.cache', () => {
+  it('downloads the encoded address into the documents folder, without a token, reporting progress', async () => {
+    let seen: Request | null = null;
+    server.use(
+      http.get('https://files.test/docs/:name', ({ request }) => {
+        seen = request;
+        return new HttpResponse(new Uint8Array([37, 80, 68, 70]), {
+          headers: { 'content-type': 'application/pdf', 'content-length': '4' },
+        });
+      }),
+    );
+    const progress: number[] = [];
+    const local = await FileService.cache(pdf, { progress: (value) => progress.push(value) });
+    expect(seen!.url).toBe('https://files.test/docs/Fiyat%20Listesi.pdf');
+    expect(seen!.headers.get('authorization')).toBeNull();
+    expect(local.path).toBe('/documents/Fiyat Listesi.pdf');
+    expect(await files.size(local)).toBe(4);
+
+    expect(progress.at(-1)).toBe(1);
+  });
+
+  it('fails on an empty address without a request', async () => {
+    expect(await failureOf(FileService.cache(new RemoteFile({ url: '  ' })))).toBe('Dosya adresi okunamadı.');
+  });
+
+  it.each([
+    ['404', () => new HttpResponse(null, { status: 404 }), 'Dosya sunucuda bulunamadı.'],
+    ['503', () => new HttpResponse('bakım', { status: 503 }), 'Sunucuya ulaşılamadı (503).'],
+    ['403', () => new HttpResponse(null, { status: 403 }), 'Dosya indirilemedi.'],
+    ['a dropped connection', () => HttpResponse.error(), 'İnternet bağlantısı kurulamadı.'],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), 'Dosya indirilemedi (boş dosya).'],
+  ])('on %s fails with its message and leaves no file behind', async (_label, answer, message) => {
+    await files.write('documents', 'Fiyat Listesi.pdf', new Blob(['eski']));
+    server.use(http.get('https://files.test/docs/:name', answer));
+    expect(await failureOf(FileService.cache(pdf))).toBe(message);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('reports a time-out after 300 s without an answer', async () => {
+    vi.useFakeTimers();
+    server.use(
+      http.get('https://files.test/docs/:name', async () => {
+        await delay('infinite');
+        return new HttpResponse(null);
+      }),
+    );
+    const result = failureOf(FileService.cache(pdf));
+    await vi.advanceTimersByTimeAsync(300_001);
+    expect(await result).toBe('Bağlantı zaman aşımına uğradı.');
+  });
+
+  it('keeps names inside the documents folder', async () => {
+    server.use(http.get('https://files.test/x', () => new HttpResponse('a')));
+    await FileService.cache(new RemoteFile({ url: 'https://files.test/x', fileName: '..' }));
+    expect(await files.size(appFile('documents', '_..'))).toBe(1);
+  });
+});

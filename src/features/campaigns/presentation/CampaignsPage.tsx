@@ -1,0 +1,134 @@
+import {
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { megaphoneOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { sl } from '@/core/di/injector';
+import { AppBackButton } from '@/core/router/Navigator';
+import { useLatestRequest } from '@/core/state/useLatestRequest';
+import { useMounted } from '@/core/state/useMounted';
+import { Formatters } from '@/core/utils/Formatters';
+import { RichHtml } from '@/core/views/RichHtml';
+import { StatusView } from '@/core/views/StatusView';
+import { CampaignRepository } from '../data/CampaignRepository';
+import type { Campaign } from '../domain/Campaign';
+
+type Load =
+  | { readonly status: 'pending' }
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'loaded'; readonly campaigns: readonly Campaign[] };
+
+/** The campaigns in force today, each with its picture, period and description. */
+export function CampaignsPage() {
+  const [load, setLoad] = useState<Load>({ status: 'pending' });
+  const mounted = useMounted();
+  const latest = useLatestRequest();
+
+  const fetchCampaigns = useCallback(() => {
+    const id = latest.next();
+    const current = () => mounted() && latest.isLatest(id);
+    sl.get(CampaignRepository)
+      .active()
+      .then(
+        (campaigns) => {
+          if (current()) setLoad({ status: 'loaded', campaigns });
+        },
+        (error: unknown) => {
+          if (current()) setLoad({ status: 'failed', error });
+        },
+      );
+  }, [latest, mounted]);
+
+  const reload = useCallback(() => {
+    setLoad({ status: 'pending' });
+    fetchCampaigns();
+  }, [fetchCampaigns]);
+
+  useEffect(() => {
+    fetchCampaigns();
+  }, [fetchCampaigns]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <AppBackButton />
+          <IonTitle>Kampanyalar</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {load.status === 'loaded' && load.campaigns.length > 0 && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              void event.detail.complete();
+              reload();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {load.status === 'pending' && (
+          <div style={styles.center}>
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+        {load.status === 'failed' && <StatusView.error error={load.error} onRetry={reload} />}
+        {load.status === 'loaded' && load.campaigns.length === 0 && (
+          <StatusView icon={megaphoneOutline} message="Yürürlükte kampanya yok." />
+        )}
+        {load.status === 'loaded' && load.campaigns.length > 0 && (
+          <div style={styles.list}>
+            {load.campaigns.map((campaign, index) => (
+              <CampaignCard key={`${index}-${campaign.id}`} campaign={campaign} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CampaignCard({ campaign }: { campaign: Campaign }) {
+  return (
+    <article style={styles.card}>
+      {campaign.imageUrl ? <CampaignPicture src={campaign.imageUrl} /> : null}
+      <div style={styles.texts}>
+        <h2 style={styles.name}>{campaign.name}</h2>
+        <p
+          style={styles.dates}
+        >{`${Formatters.date(campaign.startAt)} - ${Formatters.date(campaign.endAt)}`}</p>
+        {campaign.description ? (
+          <div style={styles.description}>
+            <RichHtml html={campaign.description} />
+          </div>
+        ) : null}
+      </div>
+    </article>
+  );
+}
+
+/** The campaign picture; a picture that cannot be loaded leaves no trace. */
+function CampaignPicture({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return <img src={src} alt="" style={styles.picture} onError={() => setFailed(true)} />;
+}
+
+const styles = {
+  center: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
+  list: { display: 'flex', flexDirection: 'column', gap: 14, padding: 16 },
+  card: { background: '#FFFFFF', border: '1px solid #EBEDF0', borderRadius: 16, overflow: 'hidden' },
+  picture: { display: 'block', width: '100%', height: 150, objectFit: 'cover' },
+  texts: { padding: 14, display: 'flex', flexDirection: 'column', gap: 6 },
+  name: { margin: 0, fontSize: 16, fontWeight: 700, color: '#253448' },
+  dates: { margin: 0, fontSize: 13, color: '#7A8594' },
+  description: { fontSize: 14, marginTop: 4 },
+} as const;

@@ -1,0 +1,172 @@
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronDown, chevronUp, mailOpenOutline, mailOutline, mailUnreadOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { sl } from '@/core/di/injector';
+import { AppBackButton } from '@/core/router/Navigator';
+import { useLatestRequest } from '@/core/state/useLatestRequest';
+import { useMounted } from '@/core/state/useMounted';
+import { Formatters } from '@/core/utils/Formatters';
+import { StatusView } from '@/core/views/StatusView';
+import { MessageRepository } from '../data/MessageRepository';
+import type { SupportMessage } from '../domain/SupportMessage';
+
+type Load =
+  | { readonly status: 'pending' }
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'loaded'; readonly messages: readonly SupportMessage[] };
+
+/** The support requests sent to the company, newest first; read only. */
+export function MessagesPage() {
+  const [load, setLoad] = useState<Load>({ status: 'pending' });
+  const mounted = useMounted();
+  const latest = useLatestRequest();
+
+  const fetchMessages = useCallback(() => {
+    const id = latest.next();
+    const current = () => mounted() && latest.isLatest(id);
+    sl.get(MessageRepository)
+      .inbox()
+      .then(
+        (messages) => {
+          if (current()) setLoad({ status: 'loaded', messages });
+        },
+        (error: unknown) => {
+          if (current()) setLoad({ status: 'failed', error });
+        },
+      );
+  }, [latest, mounted]);
+
+  const reload = useCallback(() => {
+    setLoad({ status: 'pending' });
+    fetchMessages();
+  }, [fetchMessages]);
+
+  useEffect(() => {
+    fetchMessages();
+  }, [fetchMessages]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <AppBackButton />
+          <IonTitle>Gelen Mesajlar</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {load.status === 'loaded' && load.messages.length > 0 && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              void event.detail.complete();
+              reload();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {load.status === 'pending' && (
+          <div style={styles.center}>
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+        {load.status === 'failed' && <StatusView.error error={load.error} onRetry={reload} />}
+        {load.status === 'loaded' && load.messages.length === 0 && (
+          <StatusView icon={mailOutline} message="Mesaj yok." />
+        )}
+        {load.status === 'loaded' && load.messages.length > 0 && (
+          <ul style={styles.list}>
+            {load.messages.map((message, index) => (
+              // Rows close again on every load: the key is the position in this load's list.
+              <MessageRow key={index} message={message} />
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function MessageRow({ message }: { message: SupportMessage }) {
+  const [open, setOpen] = useState(false);
+  const sender = message.companyName || message.name || '-';
+  const subtitle = [sender, Formatters.date(message.createdAt), message.statusLabel].join(' · ');
+  const tint = message.isOpen ? palette.open : palette.other;
+  return (
+    <li style={styles.row}>
+      <button type="button" style={styles.header} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+        <span style={{ ...styles.badge, color: tint.color, background: tint.background }}>
+          <IonIcon icon={message.isOpen ? mailUnreadOutline : mailOpenOutline} aria-hidden />
+        </span>
+        <span style={styles.texts}>
+          <span style={styles.title}>{message.subject || '(konusuz)'}</span>
+          <span style={styles.subtitle}>{subtitle}</span>
+        </span>
+        <IonIcon icon={open ? chevronUp : chevronDown} style={styles.chevron} aria-hidden />
+      </button>
+      {open && (
+        <div style={styles.body}>
+          <p style={styles.message}>{message.message}</p>
+          {message.phone ? <p style={styles.contact}>{`Tel: ${message.phone}`}</p> : null}
+          {message.email ? <p style={styles.contact}>{`E-posta: ${message.email}`}</p> : null}
+        </div>
+      )}
+    </li>
+  );
+}
+
+const palette = {
+  open: { color: '#EF6C00', background: 'rgba(239, 108, 0, 0.12)' },
+  other: { color: '#2E7D32', background: 'rgba(46, 125, 50, 0.12)' },
+};
+
+const styles = {
+  center: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
+  list: { listStyle: 'none', margin: 0, padding: 0 },
+  row: { borderBottom: '1px solid #EBEDF0' },
+  header: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 14,
+    width: '100%',
+    padding: '14px 16px',
+    background: 'none',
+    border: 'none',
+    textAlign: 'left',
+    color: 'inherit',
+    font: 'inherit',
+    cursor: 'pointer',
+  },
+  badge: {
+    flex: 'none',
+    display: 'grid',
+    placeItems: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: '50%',
+    fontSize: 20,
+  },
+  texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 },
+  title: { fontWeight: 600, fontSize: 15, color: '#253448' },
+  subtitle: {
+    fontSize: 13,
+    color: '#7A8594',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  chevron: { flex: 'none', color: '#7A8594', fontSize: 18 },
+  body: { padding: '0 16px 16px 70px' },
+  message: { margin: '0 0 8px', fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-wrap', color: '#253448' },
+  contact: { margin: '2px 0 0', fontSize: 13, color: '#7A8594' },
+} as const;
