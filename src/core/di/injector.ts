@@ -2,7 +2,7 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
 import { SecureStore } from '@/core/storage/SecureStore';
-import { WebSecureStore } from '@/core/storage/WebSecureStore';
+import { createSecureStore } from '@/core/storage/createSecureStore';
 import { AppFiles, WebAppFiles } from '@/core/platform/AppFiles';
 import { AppLifecycle, WebAppLifecycle } from '@/core/platform/AppLifecycle';
 import { FilesChannel, WebFilesChannel } from '@/core/platform/FilesChannel';
@@ -62,7 +62,7 @@ export const sl = {
 
 /** Registers the app's long-lived services; nothing is built until first looked up. */
 export function setupInjector(): Promise<void> {
-  sl.registerLazySingleton(SecureStore, () => new WebSecureStore());
+  sl.registerLazySingleton(SecureStore, createSecureStore);
   sl.registerLazySingleton(TokenStorage, () => new TokenStorage(sl.get(SecureStore)));
   sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(TokenStorage)));
   sl.registerLazySingleton(SessionScope, () => new SessionScope());
