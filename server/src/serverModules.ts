@@ -1,7 +1,10 @@
 import { accountsModule } from './modules/accounts/accountsModule.js';
 import { catalogModule } from './modules/catalog/catalogModule.js';
 import { companiesModule } from './modules/companies/companiesModule.js';
+import { dashboardModule } from './modules/dashboard/dashboardModule.js';
+import { erpModule } from './modules/erp/erpModule.js';
 import { ordersModule } from './modules/orders/ordersModule.js';
+import { releaseModule } from './modules/release/releaseModule.js';
 import type { ServerModule } from './ServerModule.js';
 
 /**
@@ -13,4 +16,7 @@ export const serverModules: readonly ServerModule[] = [
   companiesModule,
   catalogModule,
   ordersModule,
+  erpModule,
+  releaseModule,
+  dashboardModule,
 ];

@@ -1,4 +1,5 @@
 import type { ServerModule } from '../../ServerModule.js';
+import { companiesRoutes } from './companiesRoutes.js';
 import { companiesMigrations } from './companiesSchema.js';
 import { seedCompanies } from './companiesSeed.js';
 
@@ -6,4 +7,5 @@ export const companiesModule: ServerModule = {
   name: 'companies',
   migrations: companiesMigrations,
   seed: seedCompanies,
+  routes: companiesRoutes,
 };

@@ -1,0 +1,4 @@
+import type { ServerModule } from '../../ServerModule.js';
+import { dashboardRoutes } from './dashboardRoutes.js';
+
+export const dashboardModule: ServerModule = { name: 'dashboard', routes: dashboardRoutes };
