@@ -1,3 +1,21 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { setupInjector } from '@/core/di/injector';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { QenSalespersonApp } from '@/QenSalespersonApp';
 
-createRoot(document.getElementById('root')!).render(<p>QEN Dorav Temsilci</p>);
+async function main(): Promise<void> {
+  // Material look on every platform, so the app looks the same on a phone and in the browser.
+  setupIonicReact({ mode: 'md' });
+  // Date patterns: date-fns carries the "tr" locale in the bundle, nothing to load at run time.
+  await setupInjector();
+  const container = document.getElementById('root');
+  if (container === null) return;
+  createRoot(container).render(
+    <IonApp className={AppTheme.light().className}>
+      <QenSalespersonApp />
+    </IonApp>,
+  );
+}
+
+void main();

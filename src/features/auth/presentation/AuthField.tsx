@@ -1,0 +1,86 @@
+import { IonIcon } from '@ionic/react';
+import { useId, type HTMLInputTypeAttribute, type ReactNode, type Ref } from 'react';
+import './AuthField.css';
+
+interface AuthFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  icon?: string;
+  /** A label above the text; without one the placeholder names the field. */
+  label?: string;
+  placeholder?: string;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: 'email' | 'text';
+  autoComplete?: string;
+  enterKeyHint?: 'next' | 'done' | 'go' | 'send';
+  onEnter?: () => void;
+  error?: string | null;
+  disabled?: boolean;
+  /** Content at the end of the field, e.g. the show-password button. */
+  trailing?: ReactNode;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/** A filled text field of the sign-in and password screens, with its error text under it. */
+export function AuthField({
+  value,
+  onChange,
+  icon,
+  label,
+  placeholder,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  enterKeyHint,
+  onEnter,
+  error,
+  disabled,
+  trailing,
+  inputRef,
+}: AuthFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const invalid = error !== null && error !== undefined && error !== '';
+  return (
+    <div className={invalid ? 'qen-field qen-field-invalid' : 'qen-field'}>
+      {label && (
+        <label className="qen-field-label" htmlFor={id}>
+          {label}
+        </label>
+      )}
+      <div className="qen-field-box">
+        {icon && <IonIcon className="qen-field-icon" icon={icon} aria-hidden="true" />}
+        <input
+          ref={inputRef}
+          id={id}
+          className="qen-field-input"
+          value={value}
+          type={type}
+          inputMode={inputMode}
+          placeholder={placeholder}
+          autoComplete={autoComplete}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint={enterKeyHint}
+          disabled={disabled}
+          aria-invalid={invalid}
+          aria-describedby={invalid ? errorId : undefined}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && onEnter) {
+              event.preventDefault();
+              onEnter();
+            }
+          }}
+        />
+        {trailing}
+      </div>
+      {invalid && (
+        <div id={errorId} className="qen-field-error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
