@@ -152,6 +152,12 @@ describe('AuthCubit session', () => {
     expect(session.user?.id ?? null).toBe(status === AuthStatus.authenticated ? 'u1' : null);
   });
 
+  it('restore shows the login screen when the storage cannot be read', async () => {
+    store.read = () => Promise.reject(new Error('locked'));
+    await cubit.restore();
+    expect(summary(cubit.state)).toEqual([AuthStatus.unauthenticated, null, false, null]);
+  });
+
   it('logout clears the stored session and the user', async () => {
     await store.write('qen_token', 't');
     await store.write('qen_user', JSON.stringify(salesperson));

@@ -24,8 +24,9 @@ export class AuthCubit extends Cubit<AuthState> {
     this.session.user = next.user;
   }
 
+  /** Reads the stored session; a storage that cannot be read counts as no session (the login screen). */
   async restore(): Promise<void> {
-    const user = await this.repository.restoreSession();
+    const user = await this.repository.restoreSession().catch(() => null);
     this.emit(
       user ? new AuthState(AuthStatus.authenticated, user) : new AuthState(AuthStatus.unauthenticated),
     );
