@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { adminSummaryJson } from '@/features/dashboard/data/adminSummary';
+
+const rates = { usd: 30, eur: 40 };
+
+describe('adminSummaryJson', () => {
+  it.each([
+    ['a UTC stamp with milliseconds', '2026-03-31T23:59:59.5Z', 2, 1],
+    ['an offset', '2026-03-01T01:00:00+03:00', 1, 0],
+    ['an impossible day', '2026-02-30T10:00:00Z', null, 0],
+    ['a leap day', '2024-02-29T10:00:00Z', null, 0],
+    ['a date only', '2026-01-15', 0, 0],
+    ['a word', 'dün', null, 0],
+  ])('dates %s like the shared reader', (_name, stamp, month, monthOrders) => {
+    const summary = adminSummaryJson(
+      [],
+      [{ addedAtUtc: stamp, grandTotal: 1 }],
+      rates,
+      new Date('2026-03-20T00:00:00Z'),
+    );
+    const counts = summary['monthlyOrderCounts'] as number[];
+    expect(month === null ? counts.every((c) => c === 0) : counts[month]).toBe(month === null ? true : 1);
+    expect(summary['monthOrderCount']).toBe(monthOrders);
+  });
+
+  it('reuses what it read of a list but takes each call its own time and rates', () => {
+    const orders = [
+      { addedAtUtc: '2026-03-02T10:00:00Z', currency: 'USD', grandTotal: 2, companyId: 'c' },
+      { addedAtUtc: '2026-04-02T10:00:00Z', currency: 'TRY', grandTotal: 5, companyId: 'c' },
+    ];
+    const march = adminSummaryJson([], orders, rates, new Date('2026-03-20T00:00:00Z'));
+    const april = adminSummaryJson([], orders, { usd: 10, eur: 1 }, new Date('2026-04-20T00:00:00Z'));
+    expect([march['monthOrderCount'], april['monthOrderCount']]).toEqual([2, 1]);
+    expect((march['monthlyRevenueTry'] as number[]).slice(2, 4)).toEqual([60, 5]);
+    expect((april['monthlyRevenueTry'] as number[]).slice(2, 4)).toEqual([20, 5]);
+    expect(april['topCustomers']).toEqual([
+      { companyCode: undefined, companyName: undefined, orderCount: 2, revenueTry: 25 },
+    ]);
+  });
+});

@@ -1,0 +1,390 @@
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  calendarOutline,
+  chevronForward,
+  documentsOutline,
+  hourglassOutline,
+  informationCircleOutline,
+  mailOutline,
+  mailUnreadOutline,
+  megaphoneOutline,
+  peopleOutline,
+  person,
+  receiptOutline,
+  timeOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { sl } from '@/core/di/injector';
+import { PanelData } from '@/core/network/PanelData';
+import { useNavigator } from '@/core/router/Navigator';
+import { useCubit, useCubitState } from '@/core/state/Cubit';
+import { useLatestRequest } from '@/core/state/useLatestRequest';
+import { useMounted } from '@/core/state/useMounted';
+import { Formatters } from '@/core/utils/Formatters';
+import { approvalLabel } from '@/core/views/approval';
+import { MonthlyChart } from '@/core/views/MonthlyChart';
+import { SectionHeader } from '@/core/views/SectionHeader';
+import { StatusPill } from '@/core/views/StatusPill';
+import { StatusView } from '@/core/views/StatusView';
+import { snackBar } from '@/core/views/snackBar';
+import type { SalespersonUser } from '@/features/auth/domain/SalespersonUser';
+import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
+import { CampaignsPage } from '@/features/campaigns/presentation/CampaignsPage';
+import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
+import type { DashboardSummary } from '@/features/dashboard/domain/DashboardSummary';
+import type { RecentOrder } from '@/features/dashboard/domain/RecentOrder';
+import type { SalespersonProfile } from '@/features/dashboard/domain/SalespersonProfile';
+import { FitText } from '@/features/dashboard/presentation/FitText';
+import { greetingName } from '@/features/dashboard/presentation/greetingName';
+import { HomeShell } from '@/features/dashboard/presentation/HomeShell';
+import { TractorMark } from '@/features/dashboard/presentation/TractorMark';
+import { DocumentsPage } from '@/features/documents/presentation/DocumentsPage';
+import { MessagesPage } from '@/features/messages/presentation/MessagesPage';
+import { OrderDetailPage } from '@/features/orders/presentation/OrderDetailPage';
+import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
+import './dashboard.css';
+
+type Load<T> =
+  | { readonly status: 'pending' }
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'loaded'; readonly value: T };
+
+/** The home tab: greeting, the month's figures, latest orders, best customers and the module shortcuts. */
+export function DashboardPage() {
+  const user = useCubitState(useCubit(AuthCubit)).user;
+  const isManager = user?.hasAdminRole ?? false;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const latest = useLatestRequest();
+  const [summary, setSummary] = useState<Load<DashboardSummary>>({ status: 'pending' });
+  const [profile, setProfile] = useState<Load<SalespersonProfile>>({ status: 'pending' });
+
+  const fetchBoth = useCallback(() => {
+    const id = latest.next();
+    const repository = sl.get(DashboardRepository);
+    const settle = <T,>(set: (load: Load<T>) => void, request: Promise<T>) => {
+      request.then(
+        (value) => {
+          if (mounted() && latest.isLatest(id)) set({ status: 'loaded', value });
+        },
+        (error: unknown) => {
+          if (mounted() && latest.isLatest(id)) set({ status: 'failed', error });
+        },
+      );
+    };
+    settle(setSummary, repository.summary());
+    settle(setProfile, repository.me());
+  }, [latest, mounted]);
+
+  const reload = useCallback(() => {
+    setSummary({ status: 'pending' });
+    fetchBoth();
+  }, [fetchBoth]);
+
+  useEffect(() => {
+    fetchBoth();
+  }, [fetchBoth]);
+
+  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    sl.get(PanelData).clear();
+    reload();
+    void event.detail.complete();
+  };
+
+  const open = (page: ReactElement) => void navigator.push(page);
+  const openOrder = async (order: RecentOrder) => {
+    if (order.id === '') return;
+    const decided = await navigator.push<boolean>(
+      <OrderDetailPage orderId={order.id} orderNo={order.orderNo} />,
+    );
+    if (decided === true && mounted()) reload();
+  };
+
+  const loadedProfile = profile.status === 'loaded' ? profile.value : null;
+
+  return (
+    <IonPage>
+      <IonContent className="db-content">
+        <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="db-list">
+          <GreetingRow
+            name={greetingName(loadedProfile?.displayName ?? null, user)}
+            imageUrl={loadedProfile?.profileImageUrl ?? null}
+            onMessages={() => open(<MessagesPage />)}
+          />
+          {summary.status === 'pending' && (
+            <div className="db-progress">
+              <IonSpinner name="crescent" />
+            </div>
+          )}
+          {summary.status === 'failed' && (
+            <div className="db-error">
+              <StatusView.error error={summary.error} onRetry={reload} />
+            </div>
+          )}
+          {summary.status === 'loaded' && (
+            <SummaryContent
+              summary={summary.value}
+              infoLine={infoLine(isManager, loadedProfile, user)}
+              isManager={isManager}
+              onPending={() => open(<OrdersPage initialFilter={0} standalone />)}
+              onAllOrders={() => open(<OrdersPage standalone />)}
+              onOrder={(order) => void openOrder(order)}
+            />
+          )}
+          <SectionHeader title="Modüller" />
+          <ModuleGrid onOpen={open} />
+          <div className="db-hint">
+            <IonIcon icon={informationCircleOutline} className="db-hint-icon" />
+            <span>
+              {isManager
+                ? 'Sipariş girişi ve tahsilat müşteri kartından, onay sipariş detayından yapılır.'
+                : 'Sipariş girişi ve tahsilat, müşteri kartından yapılır: Müşterilerim → bayi seç → alttaki butonlar.'}
+            </span>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** "Yönetici · tüm cariler" or the salesperson code, then the region; "" when there is nothing to say. */
+function infoLine(
+  isManager: boolean,
+  profile: SalespersonProfile | null,
+  user: SalespersonUser | null,
+): string {
+  const parts: string[] = [];
+  if (isManager) parts.push('Yönetici · tüm cariler');
+  else {
+    const code = profile?.salespersonCode || user?.salespersonCode;
+    if (code) parts.push(`Plasiyer Kodu ${code}`);
+  }
+  if (profile?.region) parts.push(profile.region);
+  return parts.join('  ·  ');
+}
+
+function GreetingRow({
+  name,
+  imageUrl,
+  onMessages,
+}: {
+  name: string;
+  imageUrl: string | null;
+  onMessages: () => void;
+}) {
+  const [imageFailed, setImageFailed] = useState(false);
+  return (
+    <div className="db-greeting">
+      <div className="db-greeting-text">
+        <div className="db-muted">Merhaba,</div>
+        <div className="db-greeting-name">{name}</div>
+      </div>
+      <button type="button" className="db-round" aria-label="Gelen Mesajlar" onClick={onMessages}>
+        <IonIcon icon={mailOutline} />
+      </button>
+      <div className="db-avatar">
+        {imageUrl && !imageFailed ? (
+          <img src={imageUrl} alt="" onError={() => setImageFailed(true)} />
+        ) : (
+          <IonIcon icon={person} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SummaryContent({
+  summary,
+  infoLine,
+  isManager,
+  onPending,
+  onAllOrders,
+  onOrder,
+}: {
+  summary: DashboardSummary;
+  infoLine: string;
+  isManager: boolean;
+  onPending: () => void;
+  onAllOrders: () => void;
+  onOrder: (order: RecentOrder) => void;
+}) {
+  const revenue = summary.monthRevenueByCurrency;
+  const lineSize = revenue.length >= 2 ? 22 : 30;
+  return (
+    <>
+      <section className="db-hero">
+        <TractorMark className="db-hero-mark" />
+        <span className="db-badge">Bu Ayki Ciro</span>
+        <div className="db-hero-lines">
+          {revenue.length === 0 ? (
+            <div className="db-hero-empty">Bu ay henüz sipariş yok</div>
+          ) : (
+            revenue.map((entry, index) => (
+              <FitText key={index} className="db-hero-amount" size={lineSize}>
+                {Formatters.money(entry.total, entry.currency)}
+              </FitText>
+            ))
+          )}
+        </div>
+        <div className="db-hero-sub">
+          {summary.monthOrderCount} sipariş bu ay · {summary.customerCount} müşteri
+        </div>
+        {infoLine !== '' && <div className="db-hero-info">{infoLine}</div>}
+      </section>
+
+      <div className="db-tiles">
+        <FigureTile
+          icon={peopleOutline}
+          value={summary.customerCount}
+          label={isManager ? 'Müşteri' : 'Müşterim'}
+          onTap={() => HomeShell.goToTab(1)}
+        />
+        <FigureTile
+          icon={hourglassOutline}
+          value={summary.pendingApprovalCount}
+          label="Onay Bekleyen"
+          onTap={onPending}
+        />
+        <FigureTile
+          icon={calendarOutline}
+          value={summary.monthOrderCount}
+          label="Bu Ay Sipariş"
+          onTap={() => HomeShell.goToTab(2)}
+        />
+        <FigureTile
+          icon={receiptOutline}
+          value={summary.totalOrderCount}
+          label="Toplam Sipariş"
+          onTap={() => HomeShell.goToTab(2)}
+        />
+      </div>
+
+      {summary.monthlyOrderCounts.length > 0 && (
+        <MonthlyChart
+          counts={summary.monthlyOrderCounts}
+          amounts={summary.monthlyRevenueTry}
+          year={summary.year}
+        />
+      )}
+
+      {summary.recentOrders.length > 0 && (
+        <>
+          <SectionHeader title="Son Siparişler" actionLabel="Tümü" onAction={onAllOrders} />
+          <div className="db-recent">
+            {summary.recentOrders.map((order, index) => (
+              <button
+                key={`${order.id}-${index}`}
+                type="button"
+                className="db-card db-order"
+                onClick={() => onOrder(order)}
+              >
+                <div className="db-row">
+                  <span className="db-order-no">{order.orderNo}</span>
+                  <StatusPill.approval
+                    status={order.approvalStatus}
+                    label={approvalLabel(order.approvalStatus)}
+                  />
+                </div>
+                <div className="db-order-company">{order.companyName ?? '-'}</div>
+                <div className="db-row">
+                  <span className="db-muted db-small">{Formatters.date(order.createdAt)}</span>
+                  <strong>{Formatters.money(order.grandTotal, order.currency)}</strong>
+                </div>
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+
+      {summary.topCustomers.length > 0 && (
+        <>
+          <SectionHeader title="En Çok Ciro Yapan Müşteriler" />
+          <section className="db-card db-top">
+            {summary.topCustomers.map((customer, index) => (
+              <div key={index} className="db-top-row">
+                <span className={index === 0 ? 'db-rank db-rank-first' : 'db-rank'}>{index + 1}</span>
+                <div className="db-top-main">
+                  <div className="db-top-name">{customer.companyName || customer.companyCode || '-'}</div>
+                  <div className="db-muted db-small">{customer.orderCount} sipariş</div>
+                </div>
+                <strong className="db-top-amount">{Formatters.money(customer.revenueTry, 'TRY')}</strong>
+              </div>
+            ))}
+            <div className="db-muted db-small db-top-note">Ciro TL karşılığıdır</div>
+          </section>
+        </>
+      )}
+    </>
+  );
+}
+
+function FigureTile({
+  icon,
+  value,
+  label,
+  onTap,
+}: {
+  icon: string;
+  value: number;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="db-tile" onClick={onTap}>
+      <span className="db-tile-icon">
+        <IonIcon icon={icon} />
+      </span>
+      <span className="db-tile-text">
+        <span className="db-tile-value">{value}</span>
+        <span className="db-tile-label">{label}</span>
+      </span>
+      <IonIcon icon={chevronForward} className="db-tile-chevron" />
+    </button>
+  );
+}
+
+interface Module {
+  readonly label: string;
+  readonly icon: string;
+  /** The page to open; none while the module is not part of the app yet. */
+  readonly page: (() => ReactElement) | null;
+}
+
+const modules: readonly Module[] = [
+  { label: 'Siparişler', icon: receiptOutline, page: () => <OrdersPage standalone /> },
+  { label: 'Bakiye\nSiparişler', icon: timeOutline, page: null },
+  { label: 'Gelen\nMesajlar', icon: mailUnreadOutline, page: () => <MessagesPage /> },
+  { label: 'Kampanyalar', icon: megaphoneOutline, page: () => <CampaignsPage /> },
+  { label: 'Dokümanlar', icon: documentsOutline, page: () => <DocumentsPage /> },
+  { label: 'Cari Bakiye\nListesi', icon: walletOutline, page: null },
+];
+
+function ModuleGrid({ onOpen }: { onOpen: (page: ReactElement) => void }) {
+  return (
+    <div className="db-modules">
+      {modules.map((module) => (
+        <button
+          key={module.label}
+          type="button"
+          className="db-module"
+          onClick={() => (module.page ? onOpen(module.page()) : snackBar.show('Bu bölüm hazırlanıyor.'))}
+        >
+          <IonIcon icon={module.icon} className="db-module-icon" />
+          <span className="db-module-label">{module.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
