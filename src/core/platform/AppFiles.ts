@@ -100,10 +100,12 @@ export class WebAppFiles extends AppFiles {
 export class MemoryAppFiles extends AppFiles {
   readonly files = new Map<string, Blob>();
 
-  write(folder: TempFolder, name: string, data: Blob): Promise<AppFile> {
+  // async so a bad name rejects, as the web one does.
+  // eslint-disable-next-line @typescript-eslint/require-await
+  async write(folder: TempFolder, name: string, data: Blob): Promise<AppFile> {
     const file = appFile(folder, name);
     this.files.set(file.path, data);
-    return Promise.resolve(file);
+    return file;
   }
 
   read(file: AppFile): Promise<Blob | null> {

@@ -46,6 +46,7 @@ async function mount(): Promise<Navigator> {
   navigator = null;
   render(<NavigatorRoot root={<Root />} />);
   await screen.findByText('Ana');
+  await waitFor(() => expect(navigator).not.toBeNull());
   return navigator!;
 }
 
@@ -75,8 +76,12 @@ describe('Navigator', () => {
     await waitFor(() => expect(window.history.length).toBe(before + 1));
     expect(nav.canPop()).toBe(true);
 
+    const steppedBack = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
     await userEvent.click(screen.getByText('Bitir'));
     await expect(result).resolves.toBe('Detay-sonuç');
+    await steppedBack;
     expect(nav.canPop()).toBe(false);
     await waitFor(() => expect(screen.queryByText('Detay')).not.toBeInTheDocument());
   });
@@ -125,7 +130,7 @@ describe('Navigator', () => {
   it('settles pages still open with undefined when the navigator goes away', async () => {
     navigator = null;
     const { unmount } = render(<NavigatorRoot root={<Root />} />);
-    await screen.findByText('Ana');
+    await waitFor(() => expect(navigator).not.toBeNull());
     let result: Promise<unknown> = Promise.resolve('unset');
     act(() => {
       result = navigator!.push(<Detail name="Açık" />);
