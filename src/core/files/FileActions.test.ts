@@ -1,6 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { sl } from '@/core/di/injector';
 import { AppFiles, MemoryAppFiles } from '@/core/platform/AppFiles';
 import { FilesChannel, MemoryFilesChannel } from '@/core/platform/FilesChannel';
@@ -10,6 +20,7 @@ import { FileActions } from './FileActions';
 import { RemoteFile } from './RemoteFile';
 
 const server = setupServer();
+let show: MockInstance<typeof snackBar.show>;
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
@@ -27,17 +38,19 @@ beforeEach(() => {
   sl.registerLazySingleton(FilesChannel, () => channel);
   calls = [];
   vi.spyOn(snackBar, 'hideCurrent').mockImplementation(() => calls.push('hide'));
-  vi.spyOn(snackBar, 'show').mockImplementation((message, options) =>
-    calls.push(
-      `${options?.color === 'error' ? 'error' : 'show'} ${message} ${options?.duration ?? ''}`.trim(),
-    ),
-  );
+  show = vi
+    .spyOn(snackBar, 'show')
+    .mockImplementation((message, options) =>
+      calls.push(
+        `${options?.color === 'error' ? 'error' : 'show'} ${message} ${options?.duration ?? ''}`.trim(),
+      ),
+    );
 });
 
 const zip = new RemoteFile({ url: 'https://files.test/paket.zip', fileName: 'paket.zip', title: 'Paket' });
 
 function lastAction() {
-  const options = vi.mocked(snackBar.show).mock.calls.at(-1)?.[1];
+  const options = show.mock.calls.at(-1)?.[1];
   return options?.action;
 }
 

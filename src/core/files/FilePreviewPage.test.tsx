@@ -2,7 +2,17 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { sl } from '@/core/di/injector';
 import { AppFiles, MemoryAppFiles } from '@/core/platform/AppFiles';
 import { FilesChannel, MemoryFilesChannel } from '@/core/platform/FilesChannel';
@@ -11,6 +21,7 @@ import { FilePreviewPage } from './FilePreviewPage';
 import { RemoteFile } from './RemoteFile';
 
 const server = setupServer();
+let show: MockInstance<typeof snackBar.show>;
 let requests = 0;
 let channel: MemoryFilesChannel;
 beforeAll(() => {
@@ -22,7 +33,7 @@ beforeEach(() => {
   channel = new MemoryFilesChannel();
   sl.registerLazySingleton(AppFiles, () => new MemoryAppFiles());
   sl.registerLazySingleton(FilesChannel, () => channel);
-  vi.spyOn(snackBar, 'show').mockImplementation(() => undefined);
+  show = vi.spyOn(snackBar, 'show').mockImplementation(() => undefined);
   vi.spyOn(snackBar, 'hideCurrent').mockImplementation(() => undefined);
   server.use(
     http.get('https://files.test/:name', ({ params }) => {
@@ -74,7 +85,7 @@ describe('FilePreviewPage', () => {
     });
     await vi.waitFor(() => expect(channel.calls).toHaveLength(1));
     expect(requests).toBe(1);
-    expect(vi.mocked(snackBar.show).mock.calls.map(([message]) => message)).toEqual([
+    expect(show.mock.calls.map(([message]) => message)).toEqual([
       'Görsel indiriliyor…',
       'Dosya kaydedildi: İndirilenler',
     ]);
