@@ -1,9 +1,12 @@
 import { accountsModule } from './modules/accounts/accountsModule.js';
+import { cartModule } from './modules/cart/cartModule.js';
 import { catalogModule } from './modules/catalog/catalogModule.js';
 import { companiesModule } from './modules/companies/companiesModule.js';
 import { dashboardModule } from './modules/dashboard/dashboardModule.js';
 import { erpModule } from './modules/erp/erpModule.js';
 import { ordersModule } from './modules/orders/ordersModule.js';
+import { paymentsModule } from './modules/payments/paymentsModule.js';
+import { productsModule } from './modules/products/productsModule.js';
 import { releaseModule } from './modules/release/releaseModule.js';
 import type { ServerModule } from './ServerModule.js';
 
@@ -19,4 +22,7 @@ export const serverModules: readonly ServerModule[] = [
   erpModule,
   releaseModule,
   dashboardModule,
+  productsModule,
+  cartModule,
+  paymentsModule,
 ];
