@@ -1,4 +1,5 @@
 import type { ServerModule } from '../../ServerModule.js';
+import { catalogRoutes } from './catalogRoutes.js';
 import { catalogMigrations } from './catalogSchema.js';
 import { seedCatalog } from './catalogSeed.js';
 
@@ -6,4 +7,5 @@ export const catalogModule: ServerModule = {
   name: 'catalog',
   migrations: catalogMigrations,
   seed: seedCatalog,
+  routes: catalogRoutes,
 };

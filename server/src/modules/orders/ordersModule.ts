@@ -1,4 +1,5 @@
 import type { ServerModule } from '../../ServerModule.js';
+import { ordersRoutes } from './ordersRoutes.js';
 import { ordersMigrations } from './ordersSchema.js';
 import { seedOrders } from './ordersSeed.js';
 
@@ -6,4 +7,5 @@ export const ordersModule: ServerModule = {
   name: 'orders',
   migrations: ordersMigrations,
   seed: seedOrders,
+  routes: ordersRoutes,
 };
