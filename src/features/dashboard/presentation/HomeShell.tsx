@@ -5,6 +5,7 @@ import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { StatusView } from '@/core/views/StatusView';
 import { ProfilePage } from '@/features/auth/presentation/ProfilePage';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
+import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import './HomeShell.css';
 
 const tabCount = 5;
@@ -27,7 +28,6 @@ function PlaceholderTab({ title }: { title: string }) {
 
 // Tab pages; each owner replaces its placeholder line with the real page.
 const DashboardPage = () => <PlaceholderTab title="Ana Sayfa" />;
-const CustomersPage = () => <PlaceholderTab title="Müşteriler" />;
 const OrdersPage = () => <PlaceholderTab title="Siparişler" />;
 const ProductsPage = () => <PlaceholderTab title="Ürünler" />;
 
