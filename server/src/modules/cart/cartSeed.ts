@@ -6,6 +6,8 @@ import { findProduct, linePrice, todayRate } from './pricing.js';
  * and a spare part, so order entry shows a mixed cart straight away.
  */
 export function seedCarts({ db, rng, now }: SeedContext): void {
+  // One spare part has no list price yet: it shows as not priced and cannot be added.
+  db.prepare("UPDATE products SET price = 0, price_excluding_vat = 0 WHERE code = 'YP-MN11H'").run();
   const owner = db
     .prepare(
       `SELECT s.id AS salespersonId, s.name, u.id AS userId FROM salespersons s JOIN users u ON u.salesperson_id = s.id
