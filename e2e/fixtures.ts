@@ -84,3 +84,38 @@ export async function login(page: Page, email: string, password = demoPassword, 
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await expect(page.getByRole('tab', { name: 'Profil' })).toBeVisible();
 }
+
+/**
+ * Records the text of every snack bar the page shows from now on (each one is a new Ionic toast), so a
+ * test can tell one message shown twice from one shown once.
+ */
+export async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __qenSnackBars: string[] }).__qenSnackBars = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            const message = (node as HTMLElement & { message?: unknown }).message;
+            seen.push(typeof message === 'string' ? message : '');
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __qenSnackBars: string[] }).__qenSnackBars]);
+}
+
+/** The bottom bar's tab with this label. */
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}
+
+/** Signs out through the profile tab and its confirmation. */
+export async function logout(page: Page): Promise<void> {
+  await tab(page, 'Profil').click();
+  await page.getByRole('tabpanel', { name: 'Profil' }).getByRole('button', { name: 'Çıkış Yap' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Çıkış Yap' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
