@@ -367,7 +367,9 @@ describe('access to carts, prices and discounts', () => {
   });
 
   it('answers the price with and without VAT and a missing price as a failure', async () => {
-    const price = await rep.api.get<Record<string, number>>(`/api/Product/price-by-product/${finished.id}`);
+    const price = await rep.api.get<{ price: number; priceExcludingVat: number; vatRate: number }>(
+      `/api/Product/price-by-product/${finished.id}`,
+    );
     expect(price.body.data.price).toBeCloseTo(
       price.body.data.priceExcludingVat * (1 + price.body.data.vatRate / 100),
       1,
