@@ -2,6 +2,7 @@ import { accountsModule } from './modules/accounts/accountsModule.js';
 import { cartModule } from './modules/cart/cartModule.js';
 import { catalogModule } from './modules/catalog/catalogModule.js';
 import { companiesModule } from './modules/companies/companiesModule.js';
+import { contentModule } from './modules/content/contentModule.js';
 import { dashboardModule } from './modules/dashboard/dashboardModule.js';
 import { erpModule } from './modules/erp/erpModule.js';
 import { ordersModule } from './modules/orders/ordersModule.js';
@@ -22,6 +23,7 @@ export const serverModules: readonly ServerModule[] = [
   erpModule,
   releaseModule,
   dashboardModule,
+  contentModule,
   productsModule,
   cartModule,
   paymentsModule,

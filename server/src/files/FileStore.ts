@@ -4,7 +4,8 @@ import path from 'node:path';
 /** URL prefix under which stored files are served. */
 export const FILES_PREFIX = '/files/';
 
-const SAFE_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+// Letters (Turkish ones too), digits, blanks and . _ - ; never a leading dot.
+const SAFE_SEGMENT = /^[\p{L}\p{N}][\p{L}\p{N} ._-]*$/u;
 
 /** Generated demo files kept under the data folder and served at "/files/…". */
 export class FileStore {
