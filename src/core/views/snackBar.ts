@@ -23,6 +23,14 @@ let current: HTMLIonToastElement | null = null;
 /** Bumped by every show/hide so a toast still being created is dropped once overtaken. */
 let generation = 0;
 
+/** Floating snack bars sit above the shown page's bottom bar, marked with data-snackbar-anchor. */
+function visibleAnchor(): HTMLElement | undefined {
+  const anchors = Array.from(document.querySelectorAll<HTMLElement>('[data-snackbar-anchor]'));
+  return anchors
+    .filter((el) => el.getClientRects().length > 0 && el.closest('.ion-page-hidden') === null)
+    .at(-1);
+}
+
 function hide(): void {
   generation++;
   const toast = current;
@@ -41,6 +49,7 @@ export const snackBar = {
         message,
         duration: options.duration ?? defaultDuration,
         position: 'bottom',
+        positionAnchor: visibleAnchor(),
         cssClass: colorClass[options.color ?? 'default'],
         buttons:
           options.action === undefined
