@@ -6,6 +6,8 @@ import { StatusView } from '@/core/views/StatusView';
 import { ProfilePage } from '@/features/auth/presentation/ProfilePage';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
+import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
+import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
 import './HomeShell.css';
 
 const tabCount = 5;
@@ -27,8 +29,6 @@ function PlaceholderTab({ title }: { title: string }) {
 }
 
 // Tab pages; each owner replaces its placeholder line with the real page.
-const DashboardPage = () => <PlaceholderTab title="Ana Sayfa" />;
-const OrdersPage = () => <PlaceholderTab title="Siparişler" />;
 const ProductsPage = () => <PlaceholderTab title="Ürünler" />;
 
 // The mounted shell's tab switch, so pages inside it can change tabs without a reference to it.
