@@ -343,14 +343,14 @@ function FigureTile({
 }) {
   return (
     <button type="button" className="db-tile" onClick={onTap}>
-      <span className="db-tile-icon">
-        <IonIcon icon={icon} />
+      <span className="db-tile-top">
+        <span className="db-tile-icon">
+          <IonIcon icon={icon} />
+        </span>
+        <IonIcon icon={chevronForward} className="db-tile-chevron" />
       </span>
-      <span className="db-tile-text">
-        <span className="db-tile-value">{value}</span>
-        <span className="db-tile-label">{label}</span>
-      </span>
-      <IonIcon icon={chevronForward} className="db-tile-chevron" />
+      <span className="db-tile-value">{value}</span>
+      <span className="db-tile-label">{label}</span>
     </button>
   );
 }
