@@ -362,7 +362,7 @@ function BalanceCard({
     <button type="button" className="cu-card cu-card-button cu-column" onClick={() => onOpen(row)}>
       <div className="cu-card-title">{row.companyName}</div>
       <div className="cu-muted cu-small">{facts.join(' · ')}</div>
-      <div className="cu-amounts cu-full">
+      <div className="cu-amounts-row cu-full">
         <div>
           <div className="cu-amount-label">Borç</div>
           <div className="cu-amount cu-debit">{money(row.debit)}</div>
