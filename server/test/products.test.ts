@@ -145,8 +145,8 @@ describe('product detail and media', () => {
       id: product.id,
       code: product.productCode,
       brandCode: 'M',
-      currency: expect.any(String),
     });
+    expect(typeof detail.body.data.currency).toBe('string');
     expect(typeof detail.body.data.warrantyMonths).toBe('string');
     const specs = await rep.get<{ key: string; value: string }[]>(
       `/api/Product/products/${product.id}/specs`,
