@@ -24,7 +24,6 @@ interface ColdStart {
 declare global {
   interface Window {
     __benchMarks?: Record<string, number>;
-    __benchWatch?: (name: string, test: () => boolean) => void;
   }
 }
 
@@ -49,27 +48,40 @@ async function buildBaseline(): Promise<string> {
   return outDir;
 }
 
+// In-page code is kept as plain script text: the TypeScript runner would otherwise add helpers to
+// functions that do not exist in the page.
+
 /**
  * Records, from inside the page, the time (ms since navigation start) at which a condition first holds,
  * one frame later so the state has been painted. Checked on every DOM change.
  */
-function installWatcher(): void {
-  window.__benchMarks = {};
-  window.__benchWatch = (name, test) => {
-    const check = () => {
-      if (window.__benchMarks?.[name] !== undefined || !test()) return false;
-      requestAnimationFrame(() => {
-        if (window.__benchMarks) window.__benchMarks[name] = performance.now();
-      });
-      return true;
-    };
-    if (check()) return;
-    const observer = new MutationObserver(() => {
-      if (check()) observer.disconnect();
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+const watcherScript = `
+window.__benchMarks = {};
+window.__benchWatch = (name, test) => {
+  const check = () => {
+    if (window.__benchMarks[name] !== undefined || !test()) return false;
+    requestAnimationFrame(() => { window.__benchMarks[name] = performance.now(); });
+    return true;
   };
-}
+  if (check()) return;
+  const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+};`;
+
+/** Marks "ready" once a hydrated, enabled, shown Ionic button with this text exists. */
+const readyScript = (text: string) => `
+const buttonShown = () => [...document.querySelectorAll('ion-button.hydrated')].some(
+  (b) => b.textContent.trim() === ${JSON.stringify(text)} && !b.hasAttribute('disabled') && b.getClientRects().length > 0);
+const start = () => window.__benchWatch('ready', buttonShown);
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start); else start();`;
+
+/** Marks "tap" at the next click and "shell" once the shell's first tab shows its page. */
+const signInScript = `
+document.addEventListener('click', () => { window.__benchMarks.tap = performance.now(); }, { capture: true, once: true });
+window.__benchWatch('shell', () => {
+  const panel = document.querySelector('[role="tabpanel"][data-tab-index="0"]');
+  return panel !== null && panel.classList.contains('qen-tab-active') && panel.querySelector('ion-content.hydrated') !== null;
+});`;
 
 async function mark(page: Page, name: string): Promise<number> {
   const handle = await page.waitForFunction((n) => window.__benchMarks?.[n], name, { timeout: 60_000 });
@@ -89,16 +101,8 @@ async function throttledPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-  await page.addInitScript(installWatcher);
-  await page.addInitScript((text) => {
-    const buttonShown = () =>
-      [...document.querySelectorAll('ion-button.hydrated')].some(
-        (b) => b.textContent?.trim() === text && !b.hasAttribute('disabled') && b.getClientRects().length > 0,
-      );
-    const start = () => window.__benchWatch?.('ready', buttonShown);
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-    else start();
-  }, readyText);
+  await page.addInitScript(watcherScript);
+  await page.addInitScript(readyScript(readyText));
   return { page, close: () => context.close() };
 }
 
@@ -126,23 +130,7 @@ async function coldStart(
 async function signIn(page: Page): Promise<number> {
   await page.getByPlaceholder('E-posta adresi').fill(salesperson);
   await page.getByPlaceholder('Şifre').fill(password);
-  await page.evaluate(() => {
-    document.addEventListener(
-      'click',
-      () => {
-        if (window.__benchMarks) window.__benchMarks.tap = performance.now();
-      },
-      { capture: true, once: true },
-    );
-    window.__benchWatch?.('shell', () => {
-      const panel = document.querySelector('[role="tabpanel"][data-tab-index="0"]');
-      return (
-        panel !== null &&
-        !panel.hasAttribute('hidden') &&
-        panel.querySelector('ion-content.hydrated') !== null
-      );
-    });
-  });
+  await page.evaluate(signInScript);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   return (await mark(page, 'shell')) - (await mark(page, 'tap'));
 }
