@@ -75,7 +75,7 @@ export function seedCompanies({ db, rng, scale, now }: SeedContext): void {
   );
   const share =
     scale === 'large'
-      ? NORMAL_SHARE.map(([code, n]): [SpCode, number] => [code, code === 'TMS001' ? 2_500 : n * 300])
+      ? NORMAL_SHARE.map(([code, n]): [SpCode, number] => [code, code === 'TMS001' ? 2_500 : n * 400])
       : NORMAL_SHARE;
   let seq = 0;
   const used = new Set<string>();

@@ -60,7 +60,7 @@ export function mobileOrderJson(o: OrderRow): Record<string, unknown> {
   };
 }
 
-/** An order as the administration panel sends it: its own key names ("addedAtUtc"), more fields. */
+/** An order as the administration panel's list sends it: its own key names ("addedAtUtc"). */
 export function panelOrderJson(o: OrderRow): Record<string, unknown> {
   return {
     id: o.id,
@@ -68,32 +68,41 @@ export function panelOrderJson(o: OrderRow): Record<string, unknown> {
     companyId: o.company_id,
     companyCode: o.company_code,
     companyName: o.company_name,
-    userId: o.user_id,
     salespersonId: o.salesperson_id,
-    createdByType: o.created_by_type,
-    createdBySalespersonName: o.created_by_salesperson_name,
     currency: o.currency,
-    usdRate: o.usd_rate,
-    eurRate: o.eur_rate,
-    subtotal: o.subtotal,
-    discountTotal: o.discount_total,
-    taxTotal: o.tax_total,
     grandTotal: o.grand_total,
-    paymentType: o.payment_type,
-    paymentOption: o.payment_option,
     approvalStatus: o.approval_status,
-    approvedByName: o.approved_by_name,
-    approvedAt: o.approved_at,
     erpTransferStatus: o.erp_transfer_status,
     erpOrderNumber: o.erp_order_number,
+    approvedAt: o.approved_at,
     addedAtUtc: o.added_at_utc,
   };
 }
+
+/** The whole panel list as one envelope text, with the keys of `panelOrderJson`, in the order written. */
+export const PANEL_ORDERS_JSON = `SELECT json_object('data', json_group_array(json_object(
+    'id', o.id, 'orderNo', o.order_no, 'companyId', o.company_id, 'companyCode', c.code, 'companyName', c.name,
+    'salespersonId', o.salesperson_id, 'currency', o.currency, 'grandTotal', o.grand_total,
+    'approvalStatus', o.approval_status, 'erpTransferStatus', o.erp_transfer_status,
+    'erpOrderNumber', o.erp_order_number, 'approvedAt', o.approved_at, 'addedAtUtc', o.added_at_utc)),
+  'message', '', 'resultStatus', 1)
+  FROM (SELECT * FROM orders ORDER BY rowid) o JOIN companies c ON c.id = o.company_id`;
 
 /** One order with its notes, for the detail screen. */
 export function orderDetailJson(o: OrderRow): Record<string, unknown> {
   return {
     ...panelOrderJson(o),
+    userId: o.user_id,
+    createdByType: o.created_by_type,
+    createdBySalespersonName: o.created_by_salesperson_name,
+    usdRate: o.usd_rate,
+    eurRate: o.eur_rate,
+    subtotal: o.subtotal,
+    discountTotal: o.discount_total,
+    taxTotal: o.tax_total,
+    paymentType: o.payment_type,
+    paymentOption: o.payment_option,
+    approvedByName: o.approved_by_name,
     cartId: o.cart_id,
     customerEmail: o.customer_email,
     shippingAddress: o.shipping_address,

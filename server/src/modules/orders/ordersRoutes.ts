@@ -18,7 +18,7 @@ import {
   itemJson,
   mobileOrderJson,
   orderDetailJson,
-  panelOrderJson,
+  PANEL_ORDERS_JSON,
 } from './orderJson.js';
 
 const idParams = z.object({ id: schemas.id });
@@ -68,10 +68,11 @@ export function ordersRoutes(app: FastifyInstance, { db, settings }: RouteContex
   });
 
   // The panel's complete order list (unsorted: in the order the orders were written).
-  app.get('/api/Order/orders', (request) => {
+  // Built by SQLite itself: the list can hold every order of the company.
+  app.get('/api/Order/orders', (request, reply) => {
     requireManager(request);
-    const rows = db.prepare(`${ORDER_SELECT} ORDER BY o.rowid`).all() as OrderRow[];
-    return ok(rows.map(panelOrderJson));
+    const json = db.prepare(PANEL_ORDERS_JSON).pluck().get() as string;
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.get('/api/Order/orders/:id', (request) => {

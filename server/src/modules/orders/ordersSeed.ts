@@ -71,7 +71,7 @@ export function seedOrders({ db, rng, scale, now }: SeedContext): void {
   ];
   const activeProducts = products.filter((p) => p.is_active === 1);
   const retired = products.filter((p) => p.is_active === 0);
-  const perCompany = scale === 'large' ? [3, 7] : [3, 16];
+  const perCompany = scale === 'large' ? [4, 7] : [3, 16];
   let erpSeq = 41_000;
 
   for (const company of companies) {
