@@ -6,7 +6,7 @@ export function escapeHtml(text: string): string {
 
 const STYLE = `
   body { margin: 0; font-family: system-ui, sans-serif; background: #eef1f5; color: #253448; }
-  .card { max-width: 420px; margin: 24px auto; background: #fff; border-radius: 14px; padding: 22px;
+  .card { max-width: 420px; margin: 24px auto; width: calc(100% - 32px); box-sizing: border-box; background: #fff; border-radius: 14px; padding: 22px;
           box-shadow: 0 4px 18px rgba(0,0,0,.08); }
   .bank { font-weight: 800; font-size: 18px; letter-spacing: .5px; }
   .muted { color: #6b7a8c; font-size: 13px; }
@@ -22,7 +22,7 @@ const STYLE = `
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="tr"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>${escapeHtml(title)}</title>
 <style>${STYLE}</style></head><body>${body}</body></html>`;
 }
 
