@@ -263,7 +263,13 @@ function UnsupportedView(props: {
       <p style={styles.unsupportedText}>
         Dosyayı telefonunuza indirebilir ya da cihazınızdaki uygun bir uygulamayla açabilirsiniz.
       </p>
-      <IonButton expand="block" style={styles.wide} disabled={downloading} onClick={onSave}>
+      <IonButton
+        expand="block"
+        className="qen-filled"
+        style={styles.wide}
+        disabled={downloading}
+        onClick={onSave}
+      >
         <IonIcon slot="start" icon={downloadOutline} />
         Telefona indir
       </IonButton>
