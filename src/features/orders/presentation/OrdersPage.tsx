@@ -107,6 +107,7 @@ function OrdersView({ standalone }: { standalone: boolean }) {
           <IonSearchbar
             className="or-search"
             placeholder="Sipariş no veya bayi ara"
+            aria-label="Sipariş no veya bayi ara"
             showClearButton="focus"
             onIonInput={(event) => cubit.search(event.detail.value ?? '')}
           />
@@ -115,7 +116,7 @@ function OrdersView({ standalone }: { standalone: boolean }) {
               <IonChip
                 key={chip.label}
                 className={chip.filter === state.filter ? 'or-chip or-chip-selected' : 'or-chip'}
-                aria-pressed={chip.filter === state.filter}
+                aria-pressed={chip.filter === state.filter ? 'true' : 'false'}
                 role="button"
                 onClick={() => void cubit.load(chip.filter)}
               >

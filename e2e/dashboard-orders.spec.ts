@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import { Formatters } from '../src/core/utils/Formatters';
+import { accounts, BackendApi, expect, login, recordSnackBars, tab, test } from './fixtures';
+
+interface Envelope<T> {
+  data: T;
+}
+
+async function apiGet<T>(baseUrl: string, path: string, token: string): Promise<T> {
+  const answer = await fetch(`${baseUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as Envelope<T>).data;
+}
+
+/** A page of the navigation stack: 0 is the shell, 1 the first pushed page, … */
+function stackPage(page: Page, depth: number) {
+  return page.locator('ion-nav > .ion-page').nth(depth);
+}
+
+function dashboard(page: Page) {
+  return page.getByRole('tabpanel', { name: 'Ana Sayfa' });
+}
+
+function tileValue(page: Page, label: string) {
+  return dashboard(page).locator('.db-tile', { hasText: label }).locator('.db-tile-value');
+}
+
+test('a salesperson sees the backend figures of the month and no decision bar', async ({
+  page,
+  launchBackend,
+}) => {
+  const backend = await launchBackend({});
+  const token = await new BackendApi(backend.url).token(accounts.salesperson);
+  const summary = await apiGet<{
+    customerCount: number;
+    pendingApprovalCount: number;
+    monthOrderCount: number;
+    totalOrderCount: number;
+    monthRevenueByCurrency: { currency: string; total: number }[];
+    recentOrders: { orderNo: string; approvalStatus: number }[];
+  }>(backend.url, '/mobile/dashboard', token);
+
+  const enrichCalls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/enrich-pending')) enrichCalls.push(request.url());
+  });
+  await login(page, accounts.salesperson, undefined, backend.url);
+
+  await expect(tileValue(page, 'Müşterim')).toHaveText(String(summary.customerCount));
+  await expect(tileValue(page, 'Onay Bekleyen')).toHaveText(String(summary.pendingApprovalCount));
+  await expect(tileValue(page, 'Bu Ay Sipariş')).toHaveText(String(summary.monthOrderCount));
+  await expect(tileValue(page, 'Toplam Sipariş')).toHaveText(String(summary.totalOrderCount));
+  await expect(dashboard(page).locator('.db-hero-amount')).toHaveText(
+    summary.monthRevenueByCurrency.map((entry) => Formatters.money(entry.total, entry.currency)),
+  );
+  await expect(
+    dashboard(page).getByText(`${summary.monthOrderCount} sipariş bu ay · ${summary.customerCount} müşteri`),
+  ).toBeVisible();
+  await expect(dashboard(page).getByText(/^Plasiyer Kodu /)).toBeVisible();
+
+  // A waiting order of the recent list opens without enrichment and without the manager's bar.
+  const waiting = summary.recentOrders.find((order) => order.approvalStatus === 0);
+  expect(waiting).toBeDefined();
+  await dashboard(page)
+    .locator('.db-order', { hasText: waiting?.orderNo ?? '' })
+    .click();
+  const detail = stackPage(page, 1);
+  await expect(detail.getByText('Kalemler (')).toBeVisible();
+  await expect(detail.locator('.od-header-row', { hasText: 'Durum' })).toContainText('Onay Bekliyor');
+  await expect(detail.getByRole('button', { name: 'Onayla' })).toHaveCount(0);
+  expect(enrichCalls).toEqual([]);
+});
+
+test('a manager approves a waiting order from the "Onay Bekleyen" tile', async ({ page, launchBackend }) => {
+  const backend = await launchBackend({});
+  const token = await new BackendApi(backend.url).token(accounts.manager);
+  const panelOrders = await apiGet<{ approvalStatus: number | null }[]>(backend.url, '/Order/orders', token);
+  const waitingCount = panelOrders.filter((order) => order.approvalStatus === 0).length;
+
+  const decisions: string[] = [];
+  let listLoads = 0;
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'POST' && /\/(approve|reject|return-for-revision)$/.test(path))
+      decisions.push(path);
+    if (request.method() === 'GET' && path === '/api/Order/orders') listLoads++;
+  });
+  await login(page, accounts.manager, undefined, backend.url);
+  const snackBars = await recordSnackBars(page);
+
+  // The admin dashboard, computed on the device from the panel lists.
+  await expect(dashboard(page).getByText('Yönetici · tüm cariler')).toBeVisible();
+  await expect(tileValue(page, 'Müşteri')).toBeVisible();
+  await expect(tileValue(page, 'Onay Bekleyen')).toHaveText(String(waitingCount));
+  await expect(tileValue(page, 'Toplam Sipariş')).toHaveText(String(panelOrders.length));
+
+  await dashboard(page).locator('.db-tile', { hasText: 'Onay Bekleyen' }).click();
+  const list = stackPage(page, 1);
+  await expect(list.getByRole('button', { name: 'Onay Bekleyen' })).toHaveAttribute('aria-pressed', 'true');
+  const cards = list.locator('.or-card');
+  await expect(cards.first()).toBeVisible();
+  await expect(list.locator('.qen-status-pill').filter({ hasNotText: 'Onay Bekliyor' })).toHaveCount(0);
+  const orderNo = (await cards.first().locator('.or-order-no').textContent()) ?? '';
+  await cards.first().click();
+
+  const detail = stackPage(page, 2);
+  await expect(detail.getByText(orderNo, { exact: true })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Onayla' })).toBeVisible();
+
+  // A rejection without a reason is refused on the device.
+  await detail.getByRole('button', { name: 'Reddet' }).click();
+  const rejectDialog = page.getByRole('alertdialog');
+  await expect(rejectDialog.getByText('Siparişi reddet')).toBeVisible();
+  await rejectDialog.locator('textarea').fill('   ');
+  await rejectDialog.getByRole('button', { name: 'Reddet' }).click();
+  await expect(page.getByText('Sebep yazmadan işlem yapılamaz.')).toBeVisible();
+  expect(decisions).toEqual([]);
+
+  await detail.getByRole('button', { name: 'Onayla' }).click();
+  const approveDialog = page.getByRole('alertdialog');
+  await expect(approveDialog.getByText('Siparişi onayla')).toBeVisible();
+  await approveDialog.getByRole('button', { name: 'Onayla' }).click();
+
+  await expect(detail.locator('.od-header-row', { hasText: 'Durum' })).toContainText('Onaylandı');
+  await expect(detail.getByRole('button', { name: 'Onayla' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Reddet' })).toHaveCount(0);
+  expect(decisions).toHaveLength(1);
+  await expect.poll(snackBars).toContainEqual(expect.stringMatching(/onaylandı/i));
+
+  // Back reports the decision: the filtered list reloads and the approved order has left it.
+  const loadsBefore = listLoads;
+  await detail.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await expect.poll(() => listLoads).toBeGreaterThan(loadsBefore);
+  await expect(list.locator('.or-order-no', { hasText: orderNo })).toHaveCount(0);
+  await expect(list.locator('.or-card').first()).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Onay Bekleyen' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the order list narrows by folded search and switches with the chips', async ({ page }) => {
+  await login(page, accounts.salesperson);
+  await tab(page, 'Siparişler').click();
+  const orders = page.getByRole('tabpanel', { name: 'Siparişler' });
+  const cards = orders.locator('.or-card');
+  await expect(cards.first()).toBeVisible();
+  const company = (await cards.first().locator('.or-company').textContent()) ?? '';
+  const word = company.split(/\s+/)[0] ?? '';
+  // Typed in plain lower case without Turkish letters, the query still finds the name.
+  await orders.getByRole('searchbox').fill(Formatters.searchKey(word));
+  await expect(cards.first().locator('.or-company')).toContainText(word);
+  await orders.getByRole('searchbox').fill('zzzz-yok');
+  await expect(orders.getByText('Sipariş bulunamadı.')).toBeVisible();
+  await orders.getByRole('searchbox').fill('');
+
+  await orders.getByRole('button', { name: 'Onaylanan' }).click();
+  await expect(orders.getByRole('button', { name: 'Onaylanan' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(orders.locator('.qen-status-pill').first()).toHaveText('Onaylandı');
+  await orders.getByRole('button', { name: 'Tümü' }).click();
+  await expect(orders.getByRole('button', { name: 'Tümü' })).toHaveAttribute('aria-pressed', 'true');
+});
