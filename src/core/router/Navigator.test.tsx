@@ -3,6 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { openSheet } from '@/core/views/sheets';
+import { OverlayHost } from '@/core/views/OverlayHost';
 import { AppBackButton, NavigatorRoot, useBackGuard, useNavigator, type Navigator } from './Navigator';
 
 beforeAll(() => {
@@ -125,6 +127,27 @@ describe('Navigator', () => {
     await historyBack();
     await waitFor(() => expect(settled).toBe(true));
     expect(window.history.length).toBe(length);
+  });
+
+  it('lets browser back close an open sheet first, keeping the page and its history entry', async () => {
+    render(<OverlayHost />);
+    const nav = await mount();
+    act(() => {
+      void nav.push(<Detail name="Sayfa" />);
+    });
+    await screen.findByText('Sayfa');
+    let sheet: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      sheet = openSheet<string>(() => <span>Sheet içeriği</span>);
+    });
+    await screen.findByText('Sheet içeriği');
+
+    await waitFor(() => expect(document.querySelector('ion-modal.overlay-hidden')).toBeNull());
+    await historyBack();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.canPop()).toBe(true);
+    expect(screen.getByText('Sayfa')).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   });
 
   it('settles pages still open with undefined when the navigator goes away', async () => {
