@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { installAuthHook } from './auth/authHook.js';
 import type { Db } from './db/Db.js';
 import { prepareDatabase } from './db/prepareDatabase.js';
@@ -38,6 +38,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 200 },
+    // Malformed addresses are answered before routing, outside the error handler.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply)
+        .code(400)
+        .send({ data: null, message: 'İstek adresi geçersiz.', resultStatus: 0 });
+    },
   });
   const context: RouteContext = { db, settings, files };
   app.decorate('qen', context);
