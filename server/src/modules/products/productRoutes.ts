@@ -8,7 +8,7 @@ import { publicUrl } from '../../http/publicUrl.js';
 import { schemas, validate } from '../../http/validate.js';
 import type { RouteContext } from '../../ServerModule.js';
 import type { Settings } from '../../settings.js';
-import { searchKey } from './searchKey.js';
+import { CatalogIndex, type ListRow } from './CatalogIndex.js';
 
 const searchQuery = z.object({
   q: z.string().max(100).optional(),
@@ -27,21 +27,6 @@ const fileTypeQuery = z.object({
     .pipe(z.enum(['image', 'document'], { error: 'Dosya türü "Image" ya da "Document" olmalıdır.' }))
     .optional(),
 });
-
-interface ListRow {
-  id: string;
-  code: string;
-  sku: string;
-  name: string;
-  unit: string;
-  barcode: string;
-  brand_code: string;
-  netsis_type: string;
-  stock_quantity: number;
-  image_url: string | null;
-  thumbnail_url: string | null;
-  is_active: number;
-}
 
 interface DetailRow extends ListRow {
   description: string;
@@ -73,11 +58,7 @@ function address(request: FastifyRequest, settings: Settings, path: string | nul
 }
 
 export function productRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
-  const listRows = db.prepare(
-    `SELECT id, code, sku, name, unit, barcode, brand_code, netsis_type, stock_quantity, image_url, thumbnail_url,
-            is_active
-       FROM products`,
-  );
+  const catalog = new CatalogIndex(db);
 
   app.get('/api/mobile/products', (request) => {
     requireAppUser(request);
@@ -85,19 +66,7 @@ export function productRoutes(app: FastifyInstance, { db, settings }: RouteConte
     const brand = brandFilter(query.tip);
     const page = query.page ?? 1;
     const pageSize = query.pageSize ?? 30;
-    const needle = searchKey(query.q);
-    const matches = (listRows.all() as ListRow[])
-      .filter((p) => brand === null || p.brand_code === brand)
-      .filter(
-        (p) =>
-          needle === '' ||
-          [p.name, p.code, p.sku, p.barcode].some((field) => searchKey(field).includes(needle)),
-      )
-      .sort((a, b) => {
-        const group = (a.brand_code === 'M' ? 0 : 1) - (b.brand_code === 'M' ? 0 : 1);
-        if (group !== 0) return group;
-        return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
-      });
+    const matches = catalog.search(query.q ?? '', brand);
     const total = matches.length;
     const items = matches.slice(pageSize * (page - 1), pageSize * page).map((p) => ({
       id: p.id,
