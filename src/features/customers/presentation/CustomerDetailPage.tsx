@@ -130,7 +130,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
             onIonChange={(event) => handleTab(event.detail.value as Tab)}
           >
             {tabs.map((name) => (
-              <IonSegmentButton key={name} value={name} role="tab">
+              <IonSegmentButton key={name} value={name}>
                 <IonLabel>{name}</IonLabel>
               </IonSegmentButton>
             ))}

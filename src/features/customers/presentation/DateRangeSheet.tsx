@@ -12,6 +12,13 @@ function startOfDay(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
+/** A tap on a complete range starts a new one; a second tap ends it, or restarts it when earlier. */
+function nextRange(current: DateRange | undefined, day: Date): DateRange {
+  const from = current?.from;
+  if (from === undefined || current?.to !== undefined || day < from) return { from: day, to: undefined };
+  return { from, to: day };
+}
+
 interface DateRangeSheetProps {
   initialFrom: Date;
   initialTo: Date;
@@ -44,7 +51,7 @@ export function DateRangeSheet({ initialFrom, initialTo, onDone }: DateRangeShee
           mode="range"
           locale={tr}
           selected={range}
-          onSelect={setRange}
+          onSelect={(_, day) => setRange((current) => nextRange(current, startOfDay(day)))}
           defaultMonth={startOfDay(initialTo)}
           startMonth={earliest}
           endMonth={today}
