@@ -70,11 +70,13 @@ export class WebSecureStore extends SecureStore {
   async read(key: string): Promise<string | null> {
     const stored = localStorage.getItem(entryPrefix + key);
     if (stored === null) return null;
+    // A key that cannot be loaded now (IndexedDB unavailable for a moment) fails the read but keeps the entry.
+    const cryptoKey = await this.cryptoKey();
     try {
       const bytes = fromBase64(stored);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.slice(0, ivLength), additionalData: new TextEncoder().encode(key) },
-        await this.cryptoKey(),
+        cryptoKey,
         bytes.slice(ivLength),
       );
       return new TextDecoder().decode(plain);
