@@ -63,7 +63,7 @@ describe('bad input', () => {
           const res = await t.app.inject({ url, headers: { authorization: who } });
           expect(res.statusCode, url).toBeGreaterThanOrEqual(400);
           expect(res.statusCode, url).toBeLessThan(500);
-          const body = res.json();
+          const body = res.json<{ resultStatus: number; message: string }>();
           expect(body.resultStatus, url).toBe(0);
           expect(body.message, url).toMatch(/[a-zçğıöşü]/i);
           expect(res.body, url).not.toMatch(/at .*\.ts:\d+|SqliteError|stack/i);
