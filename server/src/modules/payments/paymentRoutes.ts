@@ -44,7 +44,6 @@ const amountText = z
 
 const ruleQuery = z.object({ cariKod: schemas.code, amount: amountText });
 
-const text = (max: number) => z.string().max(max);
 const optionalText = (max: number) => z.string().max(max).nullish();
 
 const initializeBody = z.object({
@@ -82,7 +81,7 @@ const initializeBody = z.object({
   customerIpAddress: optionalText(60),
   cariKod: schemas.code,
   paymentCollectorType: z.union([z.literal(2), z.literal(3)], { error: 'Tahsilatı yapan türü geçersiz.' }),
-  collectedBySalespersonId: text(64).optional(),
+  collectedBySalespersonId: optionalText(64),
   source: optionalText(20),
   bankCode: optionalText(20),
 });
