@@ -142,6 +142,15 @@ describe('passwords', () => {
     expect((await get('/api/mobile/me', here)).statusCode).toBe(200);
     expect((await login(demo('temsilci2'), DEMO_PASSWORD)).statusCode).toBe(401);
     expect((await login(demo('temsilci2'), 'Yeni.2026')).statusCode).toBe(200);
+
+    // A second change from the same session keeps it signed in too.
+    const again = await change(here, {
+      email: demo('temsilci2'),
+      currentPassword: 'Yeni.2026',
+      newPassword: 'Diger.2026',
+    });
+    expect(again.statusCode).toBe(200);
+    expect((await get('/api/mobile/me', here)).statusCode).toBe(200);
   });
 
   it("refuses to change another user's password", async () => {

@@ -73,8 +73,7 @@ export function installAuthHook(app: FastifyInstance, db: Db, settings: Settings
     const current =
       user !== null &&
       claims !== null &&
-      (claims.version === user.tokenVersion ||
-        (claims.version === user.tokenVersion - 1 && claims.tokenId === user.keptTokenId));
+      (claims.version === user.tokenVersion || claims.tokenId === user.keptTokenId);
     if (!current || user === null) {
       request.tokenRejected = true;
       return;
