@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { accounts, expect, login, recordSnackBars, test } from './fixtures';
+
+/** The page on top of the navigation stack. */
+function topPage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+async function openModule(page: Page, label: string) {
+  await page.getByRole('tabpanel', { name: 'Ana Sayfa' }).locator('.db-module', { hasText: label }).click();
+  await expect(topPage(page).locator('ion-title', { hasText: label })).toBeVisible();
+}
+
+function documentRow(page: Page, extension: string) {
+  return topPage(page).locator('button', { has: page.locator(`[data-extension="${extension}"]`) });
+}
+
+test('a product PDF is found by kind and product, previewed page by page and saved', async ({ page }) => {
+  await login(page, accounts.salesperson);
+  await openModule(page, 'Dokümanlar');
+  await expect(documentRow(page, 'PDF').first()).toBeVisible();
+
+  await topPage(page).getByRole('radio', { name: 'Ürün Belgeleri' }).click();
+  const field = topPage(page).getByRole('button', { name: /^Ürüne göre filtrele: Tüm ürünler \(\d+\)$/ });
+  await field.click();
+  const picker = page.locator('ion-modal');
+  await expect(picker.locator('input[placeholder="Ürün kodu ya da adı"]')).toBeFocused();
+  const product = picker.getByRole('option').nth(1);
+  const label = (await product.locator('span').first().textContent()) ?? '';
+  await product.click();
+  await expect(picker).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: `Ürüne göre filtrele: ${label}` })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Filtreyi kaldır' })).toBeVisible();
+
+  const row = documentRow(page, 'PDF').first();
+  await expect(row).toContainText(label);
+  const title = (await row.locator('span').nth(2).textContent()) ?? '';
+  await row.click();
+  await expect(topPage(page).locator('ion-title', { hasText: title })).toBeVisible();
+  await expect(topPage(page).locator('canvas[data-pdf-page="1"][data-rendered="true"]')).toBeVisible({
+    timeout: 20_000,
+  });
+
+  const snackBars = await recordSnackBars(page);
+  const download = page.waitForEvent('download');
+  await topPage(page).getByRole('button', { name: 'Telefona indir' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Dosya kaydedildi: İndirilenler' })).toBeVisible();
+  expect((await download).suggestedFilename()).toMatch(/\.pdf$/i);
+  expect(await snackBars()).toEqual([`${title} indiriliyor…`, 'Dosya kaydedildi: İndirilenler']);
+});
+
+test('a Word document opens the unsupported view without downloading it', async ({ page }) => {
+  await login(page, accounts.salesperson);
+  await openModule(page, 'Dokümanlar');
+  const downloads: string[] = [];
+  page.on('request', (request) => {
+    if (/\.docx?(\?|$)/i.test(new URL(request.url()).pathname)) downloads.push(request.url());
+  });
+  // The list is virtualised: narrow it to Word files first.
+  await topPage(page).locator('input[placeholder="Doküman adı ya da dosya adı"]').fill('.docx');
+  await documentRow(page, 'DOCX').first().click();
+  await expect(topPage(page).getByText('Word belgesi uygulama içinde önizlenemiyor.')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Başka uygulamada aç' })).toBeVisible();
+  expect(downloads).toEqual([]);
+
+  await topPage(page).getByRole('button', { name: 'Başka uygulamada aç' }).click();
+  await expect(
+    page.locator('ion-toast', {
+      hasText:
+        'Word belgesi açabilecek bir uygulama bulunamadı. Dosyayı indirip Office benzeri bir uygulamayla açabilirsiniz.',
+    }),
+  ).toBeVisible();
+});
+
+test('campaign descriptions are shown without running anything they carry', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await login(page, accounts.salesperson);
+  await openModule(page, 'Kampanyalar');
+  const descriptions = topPage(page).locator('.qen-rich-html');
+  await expect(descriptions.first()).toBeVisible();
+  // Give an injected handler the time to fire if it survived.
+  await page.waitForTimeout(500);
+  expect(
+    await topPage(page)
+      .locator('.qen-rich-html script, .qen-rich-html [onerror], .qen-rich-html iframe')
+      .count(),
+  ).toBe(0);
+  expect(dialogs).toEqual([]);
+  await expect(topPage(page).locator('article').first()).toContainText(/\d{2}\.\d{2}\.\d{4}|-/);
+});
+
+test('support messages open to their text and contact lines', async ({ page }) => {
+  await login(page, accounts.salesperson);
+  await page.getByRole('button', { name: 'Gelen Mesajlar' }).first().click();
+  await expect(topPage(page).locator('ion-title', { hasText: 'Gelen Mesajlar' })).toBeVisible();
+  const rows = topPage(page).locator('button[aria-expanded]');
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  for (let index = 0; index < count; index++) await rows.nth(index).click();
+  await expect(
+    topPage(page)
+      .getByText(/^Tel: /)
+      .first(),
+  ).toBeVisible();
+  await expect(
+    topPage(page)
+      .getByText(/^E-posta: /)
+      .first(),
+  ).toBeVisible();
+  await rows.first().click();
+  await expect(rows.first()).toHaveAttribute('aria-expanded', 'false');
+});
