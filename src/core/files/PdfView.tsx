@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
+import {
+  GlobalWorkerOptions,
+  getDocument,
+  RenderingCancelledException,
+  VerbosityLevel,
+  type PDFDocumentProxy,
+} from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -30,7 +36,13 @@ export function PdfView({ data, onError }: { data: Blob; onError: () => void }) 
         const bytes = new Uint8Array(await data.arrayBuffer());
         if (cancelled) return;
         // Fonts and functions of a downloaded file must never be compiled into code.
-        loading = getDocument({ data: bytes, isEvalSupported: false, enableXfa: false });
+        loading = getDocument({
+          data: bytes,
+          isEvalSupported: false,
+          enableXfa: false,
+          // The app writes no logs: pdf.js keeps its warnings to itself.
+          verbosity: VerbosityLevel.ERRORS,
+        });
         const doc = await loading.promise;
         const sizes: PageSize[] = [];
         for (let number = 1; number <= doc.numPages; number++) {
@@ -121,8 +133,7 @@ function PdfPage(props: {
         await task.promise;
         if (!cancelled) setRendered(true);
       } catch (error) {
-        if (!cancelled && !(error instanceof Error && error.name === 'RenderingCancelledException'))
-          onError();
+        if (!cancelled && !(error instanceof RenderingCancelledException)) onError();
       }
     })();
     return () => {
