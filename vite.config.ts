@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -8,8 +8,155 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   build?: string;
 };
 
+const ionicReactEntry = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * Ionic's component modules only define their custom elements when asked to, but the package does not say
+ * so, which keeps every component in the bundle. Declaring them side-effect free lets unused ones drop out.
+ */
+function ionicComponentsWithoutSideEffects(): Plugin {
+  const componentModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+  return {
+    name: 'ionic-components-without-side-effects',
+    transform(code, id) {
+      return componentModule.test(id) ? { code, map: null, moduleSideEffects: false } : null;
+    },
+  };
+}
+
+/**
+ * @ionic/react is one module that refers to every component it wraps, so whatever any screen uses lands in
+ * the first chunk. This gives each plain wrapper a module of its own, built by the same factory, and points
+ * the app's imports at it: a component then loads with the screens that use it.
+ */
+function ionicReactComponentsPerModule(): Plugin {
+  const entry = fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url));
+  const source = readFileSync(entry, 'utf8');
+  const defines = new Map<string, string>();
+  for (const [, local, file] of source.matchAll(
+    /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g,
+  )) {
+    defines.set(local ?? '', file ?? '');
+  }
+  // Plain wrappers and inline overlays: `const IonX = /*@__PURE__*/ factory('ion-x', …defineCustomElement$n…);`
+  const components = new Map<string, { factory: string; args: string; file: string }>();
+  for (const [, name, factory, args] of source.matchAll(
+    /const (Ion\w+) = \/\*@__PURE__\*\/ (createReactComponent|createInlineOverlayComponent)\(([^;]*)\);/g,
+  )) {
+    const local = /defineCustomElement\$\w+/.exec(args ?? '')?.[0];
+    const file = local === undefined ? undefined : defines.get(local);
+    if (name && factory && args && local && file) {
+      components.set(name, { factory, args: args.replace(local, 'defineCustomElement'), file });
+    }
+  }
+  const prefix = 'virtual:qen-ionic/';
+  return {
+    name: 'ionic-react-components-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(prefix) ? `\0${id}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return null;
+      const name = id.slice(prefix.length + 1);
+      const component = components.get(name);
+      if (!component) return null;
+      return [
+        `import { defineCustomElement } from '${component.file}';`,
+        `import { __${component.factory} } from '@ionic/react';`,
+        `export const ${name} = /*@__PURE__*/ __${component.factory}(${component.args});`,
+      ].join('\n');
+    },
+    transform(code, id) {
+      if (ionicReactEntry.test(id)) {
+        const factories =
+          'createReactComponent as __createReactComponent, createInlineOverlayComponent as __createInlineOverlayComponent';
+        return { code: `${code}\nexport { ${factories} };\n`, map: null };
+      }
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react'))
+        return null;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
+        (statement: string, list: string) => {
+          const kept: string[] = [];
+          const moved: string[] = [];
+          for (const raw of list.split(',')) {
+            const specifier = raw.trim();
+            if (specifier === '') continue;
+            const [imported] = specifier.split(/\s+as\s+/);
+            if (imported && components.has(imported))
+              moved.push(`import { ${specifier} } from '${prefix}${imported}';`);
+            else kept.push(specifier);
+          }
+          if (moved.length === 0) return statement;
+          return [
+            ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+            ...moved,
+          ].join('\n');
+        },
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
+/**
+ * The same for the icon set: one module holds every icon, so each icon used anywhere would land in the first
+ * chunk. Each imported icon becomes a module of its own.
+ */
+function ioniconsPerModule(): Plugin {
+  const source = readFileSync(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url), 'utf8');
+  const icons = new Map<string, string>();
+  for (const [, name, value] of source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) {
+    if (name && value) icons.set(name, value);
+  }
+  const prefix = 'virtual:qen-icon/';
+  return {
+    name: 'ionicons-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(prefix) ? `\0${id}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return null;
+      const name = id.slice(prefix.length + 1);
+      const value = icons.get(name);
+      return value === undefined ? null : `export const ${name} = ${value};`;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons'))
+        return null;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+        (statement: string, list: string) => {
+          const specifiers = list
+            .split(',')
+            .map((raw) => raw.trim())
+            .filter((specifier) => specifier !== '');
+          const known = specifiers.every((specifier) => icons.has(specifier.split(/\s+as\s+/)[0] ?? ''));
+          if (!known) return statement;
+          return specifiers
+            .map(
+              (specifier) =>
+                `import { ${specifier} } from '${prefix}${specifier.split(/\s+as\s+/)[0] ?? ''}';`,
+            )
+            .join('\n');
+        },
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    ionicReactComponentsPerModule(),
+    ioniconsPerModule(),
+    react(),
+    ionicComponentsWithoutSideEffects(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,19 +1,27 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { sl } from '@/core/di/injector';
 import { ApiClient } from '@/core/network/ApiClient';
-import { NavigatorRoot } from '@/core/router/Navigator';
 import { createRouter, RouterView, type AppRoute } from '@/core/router/router';
 import { CubitProvider } from '@/core/state/Cubit';
 import { OverlayHost } from '@/core/views/OverlayHost';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import type { AppRelease } from '@/features/app_update/domain/AppRelease';
-import { UpdatePage } from '@/features/app_update/presentation/UpdatePage';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { LoginPage } from '@/features/auth/presentation/LoginPage';
-import { HomeShell } from '@/features/dashboard/presentation/HomeShell';
 import './QenSalespersonApp.css';
+
+// The signed-in app and the update screen load on demand, so the login page starts with the least code.
+const loadShell = () =>
+  Promise.all([import('@/core/router/Navigator'), import('@/features/dashboard/presentation/HomeShell')]);
+const SignedInApp = lazy(async () => {
+  const [{ NavigatorRoot }, { HomeShell }] = await loadShell();
+  return { default: () => <NavigatorRoot root={<HomeShell />} /> };
+});
+const UpdatePage = lazy(async () => ({
+  default: (await import('@/features/app_update/presentation/UpdatePage')).UpdatePage,
+}));
 
 /** Navy page with a white spinner while the release check and the session restore run. */
 function SplashPage() {
@@ -28,10 +36,14 @@ function SplashPage() {
   );
 }
 
-const pages: Record<AppRoute, () => React.ReactNode> = {
+const pages: Record<AppRoute, () => ReactNode> = {
   '/splash': () => <SplashPage />,
   '/login': () => <LoginPage />,
-  '/': () => <NavigatorRoot root={<HomeShell />} />,
+  '/': () => (
+    <Suspense fallback={<SplashPage />}>
+      <SignedInApp />
+    </Suspense>
+  ),
 };
 
 /** One per process: the authentication state, wired to the API client before anything can call it. */
@@ -75,12 +87,20 @@ export function QenSalespersonApp() {
     [router, authCubit],
   );
 
+  // Fetch the shell's code while the sign-in request runs.
+  useEffect(
+    () =>
+      authCubit.subscribe((state) => {
+        if (state.busy) void loadShell();
+      }),
+    [authCubit],
+  );
+
   if (release !== null) {
     return (
-      <>
+      <Suspense fallback={<SplashPage />}>
         <UpdatePage release={release} />
-        <OverlayHost />
-      </>
+      </Suspense>
     );
   }
   return (

@@ -3,11 +3,9 @@ import { eyeOffOutline, eyeOutline, headset, lockClosedOutline, mailOutline } fr
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
-import { openSheet } from '@/core/views/sheets';
 import { snackBar } from '@/core/views/snackBar';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { AuthField } from '@/features/auth/presentation/AuthField';
-import { ForgotPasswordSheet } from '@/features/auth/presentation/ForgotPasswordSheet';
 import './LoginPage.css';
 
 // Read from the device clock once per process.
@@ -83,6 +81,12 @@ export function LoginPage() {
   };
 
   const handleForgotPassword = async () => {
+    // The sheet's code is fetched on first use; the login page needs it rarely.
+    const [{ openSheet }, { ForgotPasswordSheet }] = await Promise.all([
+      import('@/core/views/sheets'),
+      import('@/features/auth/presentation/ForgotPasswordSheet'),
+    ]);
+    if (!mounted()) return;
     const message = await openSheet<string>((close) => (
       <ForgotPasswordSheet initialEmail={email} onDone={close} />
     ));
