@@ -50,7 +50,7 @@ export function mobileOrderJson(o: OrderRow): Record<string, unknown> {
     orderNo: o.order_no,
     companyCode: o.company_code,
     companyName: o.company_name,
-    currency: o.currency,
+    currency: o.currency || 'TRY',
     grandTotal: o.grand_total,
     approvalStatus: o.approval_status,
     erpTransferStatus: o.erp_transfer_status,
@@ -92,6 +92,7 @@ export const PANEL_ORDERS_JSON = `SELECT json_object('data', json_group_array(js
 export function orderDetailJson(o: OrderRow): Record<string, unknown> {
   return {
     ...panelOrderJson(o),
+    currency: o.currency || 'TRY',
     userId: o.user_id,
     createdByType: o.created_by_type,
     createdBySalespersonName: o.created_by_salesperson_name,

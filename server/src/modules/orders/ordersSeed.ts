@@ -65,6 +65,7 @@ export function seedOrders({ db, rng, scale, now }: SeedContext): void {
         erp_error_message = @erpError, updated_at_utc = @approvedAt
       WHERE id = @id`,
   );
+  const blankCurrency = db.prepare("UPDATE orders SET currency = '' WHERE id = ?");
   const approvers = [
     { email: 'yonetici@demo.qendorav.test', name: 'Selin Demir' },
     { email: 'bolge@demo.qendorav.test', name: 'Murat Öztürk' },
@@ -178,6 +179,8 @@ export function seedOrders({ db, rng, scale, now }: SeedContext): void {
               : roll < 0.98
                 ? 4
                 : 0;
+      // Some old panel records carry an empty currency; readers take it as TRY.
+      if (currency === 'TRY' && rng.chance(0.03)) blankCurrency.run(id);
       if (status === 0) continue;
       const approver = rng.pick(approvers);
       const decidedAt = new Date(added.getTime() + rng.real(0.05, 2) * DAY);
