@@ -40,6 +40,19 @@ describe('OrdersCubit', () => {
     expect(repository.myOrders).toHaveBeenCalledTimes(1);
   });
 
+  it('gives the same matches while typing on and deleting as for each query on its own', async () => {
+    const { cubit } = cubitWith(() => Promise.resolve(orders));
+    await cubit.load(null);
+    const steps = ['s', 'si', 'sip-1', 'sip-10', 'sip-1', 'ş', 'şa', 'ı', ''];
+    for (const query of steps) {
+      cubit.search(query);
+      const fresh = cubitWith(() => Promise.resolve(orders)).cubit;
+      await fresh.load(null);
+      fresh.search(query);
+      expect(cubit.state.filtered.map((o) => o.id), query).toEqual(fresh.state.filtered.map((o) => o.id));
+    }
+  });
+
   it('applies a query typed during the load to the arriving list', async () => {
     const answer = deferred<SalesOrder[]>();
     const { cubit } = cubitWith(() => answer.promise);

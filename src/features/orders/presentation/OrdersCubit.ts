@@ -1,17 +1,26 @@
 import { ApiException } from '@/core/network/ApiException';
 import { Cubit } from '@/core/state/Cubit';
-import { Formatters } from '@/core/utils/Formatters';
+import { clock } from '@/core/utils/clock';
 import type { OrderRepository } from '@/features/orders/data/OrderRepository';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { OrdersState } from '@/features/orders/presentation/OrdersState';
+import { searchFold } from '@/features/orders/presentation/searchFold';
+
+/** Matches of one folded query, as positions in the loaded list. */
+type Matches = readonly number[];
+
+const rememberedQueries = 16;
 
 /** The order list's state: loads by approval status and narrows the loaded list by a search text. */
 export class OrdersCubit extends Cubit<OrdersState> {
-  // Folded order number, name and code of every loaded order, built once per load so typing stays cheap.
-  private keys: readonly string[] = [];
-  private keysOf: readonly SalesOrder[] = [];
   // Only the newest load may publish, so a slow answer for an older chip never replaces a newer one.
   private loadId = 0;
+  // Search index of the loaded list, built once per load: folded order number, name and code of each order,
+  // and the matches of recent queries, so typing on narrows the last matches and deleting finds them again.
+  private indexed: readonly SalesOrder[] | null = null;
+  private keys: readonly string[] = [];
+  private matches = new Map<string, Matches>();
+  private lastQuery = '';
 
   constructor(private readonly repository: OrderRepository) {
     super(new OrdersState());
@@ -24,6 +33,10 @@ export class OrdersCubit extends Cubit<OrdersState> {
       const orders = await this.repository.myOrders(filter, refresh);
       if (this.isClosed || id !== this.loadId) return;
       this.emit(this.state.copyWith({ all: orders, filtered: this.apply(orders, this.state.query) }));
+      // Index the new list right after it is shown, so the first keystroke does not pay for it.
+      clock.setTimeout(() => {
+        if (!this.isClosed && this.state.all === orders) this.indexFor(orders);
+      }, 0);
     } catch (error) {
       if (this.isClosed || id !== this.loadId) return;
       // An unreadable answer is shown like the call's own failure rather than leaving the list spinning.
@@ -37,25 +50,42 @@ export class OrdersCubit extends Cubit<OrdersState> {
   }
 
   private apply(orders: readonly SalesOrder[], query: string): readonly SalesOrder[] {
-    const folded = Formatters.searchKey(query);
+    const folded = searchFold(query);
     if (folded === '') return orders;
-    const keys = this.keysFor(orders);
-    const matches: SalesOrder[] = [];
-    for (let i = 0; i < orders.length; i++) {
-      if (keys[i]?.includes(folded)) matches.push(orders[i] as SalesOrder);
+    this.indexFor(orders);
+    let found = this.matches.get(folded);
+    if (found === undefined) {
+      // Typing on only narrows: the matches of the last query hold every match of the longer one.
+      const previous =
+        this.lastQuery !== '' && folded.includes(this.lastQuery)
+          ? this.matches.get(this.lastQuery)
+          : undefined;
+      found = previous === undefined ? this.scanAll(folded) : this.scan(previous, folded);
+      if (this.matches.size >= rememberedQueries) this.matches.clear();
+      this.matches.set(folded, found);
     }
-    return matches;
+    this.lastQuery = folded;
+    return found.map((index) => orders[index] as SalesOrder);
   }
 
-  private keysFor(orders: readonly SalesOrder[]): readonly string[] {
-    if (this.keysOf !== orders) {
-      // A separator no typed query can hold keeps a match from spanning two fields.
-      this.keys = orders.map(
-        (o) =>
-          `${Formatters.searchKey(o.orderNo)}\u0000${Formatters.searchKey(o.companyName)}\u0000${Formatters.searchKey(o.companyCode)}`,
-      );
-      this.keysOf = orders;
-    }
-    return this.keys;
+  private scanAll(folded: string): Matches {
+    const found: number[] = [];
+    for (let i = 0; i < this.keys.length; i++) if (this.keys[i]?.includes(folded)) found.push(i);
+    return found;
+  }
+
+  private scan(candidates: Matches, folded: string): Matches {
+    return candidates.filter((index) => this.keys[index]?.includes(folded));
+  }
+
+  private indexFor(orders: readonly SalesOrder[]): void {
+    if (this.indexed === orders) return;
+    // A separator no typed query can hold keeps a match from spanning two fields.
+    this.keys = orders.map(
+      (o) => `${searchFold(o.orderNo)}\u0000${searchFold(o.companyName)}\u0000${searchFold(o.companyCode)}`,
+    );
+    this.indexed = orders;
+    this.matches = new Map();
+    this.lastQuery = '';
   }
 }

@@ -115,7 +115,7 @@ function OrdersView({ standalone }: { standalone: boolean }) {
             {chips.map((chip) => (
               <IonChip
                 key={chip.label}
-                className={chip.filter === state.filter ? 'or-chip or-chip-selected' : 'or-chip'}
+                className={chip.filter === state.filter ? 'or-chip qen-chip-selected' : 'or-chip'}
                 aria-pressed={chip.filter === state.filter ? 'true' : 'false'}
                 role="button"
                 onClick={() => void cubit.load(chip.filter)}
@@ -204,7 +204,7 @@ function Message({ icon, text, onRetry }: { icon: string; text: string; onRetry?
       <IonIcon icon={icon} className="or-message-icon" />
       <div className="or-muted">{text}</div>
       {onRetry && (
-        <IonButton fill="solid" className="or-tonal" onClick={onRetry}>
+        <IonButton className="qen-tonal" onClick={onRetry}>
           Tekrar dene
         </IonButton>
       )}
