@@ -5,7 +5,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Response } from 'playwright-core';
 import { build } from 'vite';
 import { startBackend, webDir, type RunningBackend } from '../e2e/demoBackend';
 
@@ -114,13 +114,16 @@ async function coldStart(
 ): Promise<ColdStart & { page: Page; close: () => Promise<void> }> {
   const { page, close } = await throttledPage(browser, buttonText);
   const sizes: Promise<{ kind: string; gzip: number }>[] = [];
-  page.on('response', (response) => {
+  // What the route loads until it is ready; code fetched later (the shell during sign-in) is not counted.
+  const count = (response: Response) => {
     const kind = response.request().resourceType();
     if (kind !== 'script' && kind !== 'stylesheet') return;
     sizes.push(response.body().then((body) => ({ kind, gzip: gzipSync(body).length })));
-  });
+  };
+  page.on('response', count);
   await page.goto(url);
   const readyMs = await mark(page, 'ready');
+  page.off('response', count);
   const loaded = await Promise.all(sizes);
   const total = (kind: string) => loaded.filter((s) => s.kind === kind).reduce((sum, s) => sum + s.gzip, 0);
   return { readyMs, jsBytes: total('script'), cssBytes: total('stylesheet'), page, close };
