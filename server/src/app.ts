@@ -52,6 +52,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   installErrorHandler(app);
   await installSecurityHeaders(app);
   installAuthHook(app, db, settings);
+  // Answers carry tokens and customer data: never kept by caches.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control'))
+      reply.header('Cache-Control', 'no-store');
+  });
   registerFormParser(app);
   fileRoutes(app, files);
   for (const module of serverModules) await module.routes?.(app, context);

@@ -56,5 +56,7 @@ describe('web app and headers', () => {
     expect(csp).not.toContain("'unsafe-eval'");
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    const api = await t.app.inject({ url: '/api/uygulama/surum' });
+    expect(api.headers['cache-control']).toBe('no-store');
   });
 });

@@ -1,30 +1,38 @@
-const ASCII: Record<string, string> = {
-  ç: 'c',
-  Ç: 'C',
-  ğ: 'g',
-  Ğ: 'G',
-  ı: 'i',
-  İ: 'I',
-  ö: 'o',
-  Ö: 'O',
-  ş: 's',
-  Ş: 'S',
-  ü: 'u',
-  Ü: 'U',
-  '–': '-',
-  '—': '-',
-  '·': '-',
-  '₺': 'TL',
-  '€': 'EUR',
-};
+/**
+ * Helvetica with WinAnsi covers ç, ö, ü and their capitals; the other Turkish letters are mapped onto unused
+ * codes through a /Differences table (the standard fonts carry these glyphs).
+ */
+const EXTRA_GLYPHS: ReadonlyArray<[string, string]> = [
+  ['Ğ', 'Gbreve'],
+  ['ğ', 'gbreve'],
+  ['İ', 'Idotaccent'],
+  ['ı', 'dotlessi'],
+  ['Ş', 'Scedilla'],
+  ['ş', 'scedilla'],
+];
+const EXTRA_BASE = 0x80;
+const SUBSTITUTES: Record<string, string> = { '–': '-', '—': '-', '·': '-', '₺': 'TL', '€': 'EUR' };
+const FONT_ENCODING = `<< /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [${EXTRA_BASE} ${EXTRA_GLYPHS.map(([, g]) => `/${g}`).join(' ')}] >>`;
 
-/** Helvetica's standard encoding lacks Turkish letters; write their plain forms. */
+/** A text as a PDF string in the font's encoding (one byte per character). */
 function pdfText(text: string): string {
-  const plain = [...text]
-    .map((ch) => ASCII[ch] ?? ch)
-    .join('')
-    .replace(/[^\x20-\x7e]/g, '?');
-  return plain.replace(/[\\()]/g, (m) => `\\${m}`);
+  let out = '';
+  for (const ch of text) {
+    const extra = EXTRA_GLYPHS.findIndex(([c]) => c === ch);
+    if (extra >= 0) {
+      out += `\\${(EXTRA_BASE + extra).toString(8)}`;
+      continue;
+    }
+    const sub = SUBSTITUTES[ch] ?? ch;
+    for (const c of sub) {
+      const code = c.codePointAt(0) ?? 63;
+      if (c === '\\' || c === '(' || c === ')') out += `\\${c}`;
+      else if (code >= 0x20 && code <= 0x7e) out += c;
+      else if (code >= 0xa0 && code <= 0xff) out += `\\${code.toString(8)}`;
+      else out += '?';
+    }
+  }
+  return out;
 }
 
 export interface PdfPage {
@@ -38,8 +46,8 @@ export function buildPdfDocument(title: string, pages: readonly PdfPage[]): Buff
   const add = (body: string): number => objects.push(body);
   const catalog = add('');
   const pagesObj = add('');
-  const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
-  const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
+  const font = add(`<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding ${FONT_ENCODING} >>`);
+  const bold = add(`<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding ${FONT_ENCODING} >>`);
   const kids: number[] = [];
   pages.forEach((page, i) => {
     const content = [
@@ -81,7 +89,10 @@ export function buildPdfDocument(title: string, pages: readonly PdfPage[]): Buff
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesObj} 0 R >>`;
   objects[pagesObj - 1] =
     `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
-  const info = add(`<< /Title (${pdfText(title)}) /Producer (QEN Dorav) >>`);
+  // Document information strings use another encoding; a UTF-16 text with a byte-order mark is exact.
+  const info = add(
+    `<< /Title <FEFF${Buffer.from(title, 'utf16le').swap16().toString('hex')}> /Producer (QEN Dorav) >>`,
+  );
   let body = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
   const offsets: number[] = [];
   objects.forEach((object, i) => {
