@@ -1,0 +1,31 @@
+import { accounts, expect, login, tab, test } from './fixtures';
+
+test('tabs stay alive: the order list keeps its filter and scroll position across tab switches', async ({
+  page,
+}) => {
+  await login(page, accounts.manager);
+  await tab(page, 'Siparişler').click();
+  const orders = page.getByRole('tabpanel', { name: 'Siparişler' });
+  const approved = orders.getByRole('button', { name: 'Onaylanan' });
+  await approved.click();
+  await expect(approved).toHaveAttribute('aria-pressed', 'true');
+
+  const content = orders.locator('ion-content').last();
+  const scrollTop = () =>
+    content.evaluate(
+      async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop,
+    );
+  await expect(orders.locator('.or-virtual')).toBeVisible();
+  await content.evaluate(async (element) => {
+    (await (element as HTMLIonContentElement).getScrollElement()).scrollTop = 400;
+  });
+  await expect.poll(scrollTop).toBeGreaterThan(0);
+  const before = await scrollTop();
+
+  await tab(page, 'Ürünler').click();
+  await expect(tab(page, 'Ürünler')).toHaveAttribute('aria-selected', 'true');
+  await expect(orders).toBeHidden();
+  await tab(page, 'Siparişler').click();
+  await expect(approved).toHaveAttribute('aria-pressed', 'true');
+  expect(await scrollTop()).toBe(before);
+});
