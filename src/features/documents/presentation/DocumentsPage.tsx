@@ -15,7 +15,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   chevronDownOutline,
   closeOutline,
-  documentAttachOutline,
+  readerOutline,
   documentOutline,
   documentTextOutline,
   downloadOutline,
@@ -176,7 +176,8 @@ export function DocumentsPage() {
                 message={FILTERS.find((entry) => entry.filter === filter)?.empty ?? ''}
               />
             ) : (
-              <DocumentList documents={shown} />
+              // Remounted when the product field comes or goes, so the list measures its new offset.
+              <DocumentList key={filter === 'product' ? 'below-field' : 'top'} documents={shown} />
             )}
           </>
         )}
@@ -294,7 +295,7 @@ function DocumentList({ documents }: { documents: readonly Document[] }) {
 }
 
 const BADGES: Readonly<Record<string, { icon: string; color: string; tint: string }>> = {
-  PDF: { icon: documentAttachOutline, color: '#C62828', tint: 'rgba(198, 40, 40, 0.1)' },
+  PDF: { icon: readerOutline, color: '#C62828', tint: 'rgba(198, 40, 40, 0.1)' },
   DOC: { icon: documentTextOutline, color: '#1565C0', tint: 'rgba(21, 101, 192, 0.1)' },
   PPT: { icon: easelOutline, color: '#EF6C00', tint: 'rgba(239, 108, 0, 0.1)' },
   IMAGE: { icon: imageOutline, color: '#2E7D32', tint: 'rgba(46, 125, 50, 0.1)' },
