@@ -2,31 +2,51 @@ import { parseArgs } from 'node:util';
 import { buildApp } from './app.js';
 import { loadSettings } from './settings.js';
 
-const { values } = parseArgs({
-  options: { reset: { type: 'boolean', default: false }, scale: { type: 'string' } },
-  allowPositionals: false,
-});
-if (values.scale !== undefined && values.scale !== 'large' && values.scale !== 'normal') {
-  console.error('--scale must be "large" or "normal"');
+const USAGE = 'usage: tsx server/src/main.ts [--reset] [--scale large|normal]';
+
+function fail(message: string): never {
+  console.error(message);
   process.exit(2);
 }
-const scale = values.scale === 'large' ? 'large' : 'normal';
 
-const settings = loadSettings(process.env, { scale });
+let args: { reset: boolean; scale: string | undefined };
+try {
+  const { values } = parseArgs({
+    options: { reset: { type: 'boolean', default: false }, scale: { type: 'string' } },
+    allowPositionals: false,
+  });
+  args = { reset: values.reset, scale: values.scale };
+} catch (error) {
+  fail(`${(error as Error).message}\n${USAGE}`);
+}
+if (args.scale !== undefined && args.scale !== 'large' && args.scale !== 'normal') fail(USAGE);
+
+let settings;
+try {
+  settings = loadSettings(process.env, { scale: args.scale === 'large' ? 'large' : 'normal' });
+} catch (error) {
+  fail(`Invalid setting: ${(error as Error).message}`);
+}
+
 const started = Date.now();
 const app = await buildApp(settings, {
-  reset: values.reset,
-  scaleGiven: values.scale !== undefined,
+  reset: args.reset,
+  scaleGiven: args.scale !== undefined,
   logger: true,
 });
-await app.listen({ port: settings.port, host: settings.host });
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  await app.close();
+  fail(`Cannot listen on ${settings.host}:${settings.port}: ${(error as Error).message}`);
+}
 
 const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
 console.log(
   `QEN Dorav Temsilci demo backend: http://${shown}:${settings.port} (ready in ${Date.now() - started} ms)`,
 );
 console.log(`Data folder: ${settings.dataDir}`);
-console.log(`Demo accounts (password from QEN_DEMO_PASSWORD):`);
+console.log('Demo accounts (password from QEN_DEMO_PASSWORD):');
 const accounts: ReadonlyArray<readonly [string, string]> = [
   ['temsilci@demo.qendorav.test', 'salesperson with a code'],
   ['kodsuz@demo.qendorav.test', 'salesperson without a code'],
