@@ -114,3 +114,14 @@ test('support messages open to their text and contact lines', async ({ page }) =
   await rows.first().click();
   await expect(rows.first()).toHaveAttribute('aria-expanded', 'false');
 });
+
+test('a file that is no PDF inside ends in the PDF error with a retry', async ({ page }) => {
+  await page.route('**/*.pdf', (route) =>
+    route.fulfill({ contentType: 'application/pdf', body: 'bozuk dosya' }),
+  );
+  await login(page, accounts.salesperson);
+  await openModule(page, 'Dokümanlar');
+  await documentRow(page, 'PDF').first().click();
+  await expect(topPage(page).getByText('PDF görüntülenemedi.')).toBeVisible({ timeout: 20_000 });
+  await expect(topPage(page).getByRole('button', { name: 'Tekrar dene' })).toBeVisible();
+});
