@@ -35,10 +35,10 @@ import { MonthlyChart } from '@/core/views/MonthlyChart';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { StatusPill } from '@/core/views/StatusPill';
 import { StatusView } from '@/core/views/StatusView';
-import { snackBar } from '@/core/views/snackBar';
 import type { SalespersonUser } from '@/features/auth/domain/SalespersonUser';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CampaignsPage } from '@/features/campaigns/presentation/CampaignsPage';
+import { CustomerBalancesPage } from '@/features/customers/presentation/CustomerBalancesPage';
 import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
 import type { DashboardSummary } from '@/features/dashboard/domain/DashboardSummary';
 import type { RecentOrder } from '@/features/dashboard/domain/RecentOrder';
@@ -49,6 +49,7 @@ import { HomeShell } from '@/features/dashboard/presentation/HomeShell';
 import { TractorMark } from '@/features/dashboard/presentation/TractorMark';
 import { DocumentsPage } from '@/features/documents/presentation/DocumentsPage';
 import { MessagesPage } from '@/features/messages/presentation/MessagesPage';
+import { OpenOrdersPage } from '@/features/open_orders/presentation/OpenOrdersPage';
 import { OrderDetailPage } from '@/features/orders/presentation/OrderDetailPage';
 import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
 import './dashboard.css';
@@ -191,7 +192,7 @@ function GreetingRow({
         <div className="db-muted">Merhaba,</div>
         <div className="db-greeting-name">{name}</div>
       </div>
-      <button type="button" className="db-round" aria-label="Gelen Mesajlar" onClick={onMessages}>
+      <button type="button" className="db-round" aria-label="Mesajlar" onClick={onMessages}>
         <IonIcon icon={mailOutline} />
       </button>
       <div className="db-avatar">
@@ -358,29 +359,23 @@ function FigureTile({
 interface Module {
   readonly label: string;
   readonly icon: string;
-  /** The page to open; none while the module is not part of the app yet. */
-  readonly page: (() => ReactElement) | null;
+  readonly page: () => ReactElement;
 }
 
 const modules: readonly Module[] = [
   { label: 'Siparişler', icon: receiptOutline, page: () => <OrdersPage standalone /> },
-  { label: 'Bakiye\nSiparişler', icon: timeOutline, page: null },
+  { label: 'Bakiye\nSiparişler', icon: timeOutline, page: () => <OpenOrdersPage /> },
   { label: 'Gelen\nMesajlar', icon: mailUnreadOutline, page: () => <MessagesPage /> },
   { label: 'Kampanyalar', icon: megaphoneOutline, page: () => <CampaignsPage /> },
   { label: 'Dokümanlar', icon: documentsOutline, page: () => <DocumentsPage /> },
-  { label: 'Cari Bakiye\nListesi', icon: walletOutline, page: null },
+  { label: 'Cari Bakiye\nListesi', icon: walletOutline, page: () => <CustomerBalancesPage /> },
 ];
 
 function ModuleGrid({ onOpen }: { onOpen: (page: ReactElement) => void }) {
   return (
     <div className="db-modules">
       {modules.map((module) => (
-        <button
-          key={module.label}
-          type="button"
-          className="db-module"
-          onClick={() => (module.page ? onOpen(module.page()) : snackBar.show('Bu bölüm hazırlanıyor.'))}
-        >
+        <button key={module.label} type="button" className="db-module" onClick={() => onOpen(module.page())}>
           <IonIcon icon={module.icon} className="db-module-icon" />
           <span className="db-module-label">{module.label}</span>
         </button>
