@@ -46,7 +46,7 @@ export function seedErp({ db, rng, now }: SeedContext): void {
     .prepare(
       `SELECT o.id, o.company_id, c.code, o.erp_order_number, o.approved_at, o.added_at_utc, o.currency, o.usd_rate, o.eur_rate
          FROM orders o JOIN companies c ON c.id = o.company_id
-        WHERE o.erp_transfer_status = 1 ORDER BY o.company_id, o.added_at_utc`,
+        WHERE o.erp_transfer_status = 1 ORDER BY o.approved_at, o.id`,
     )
     .all() as OrderRow[];
   const itemsOf = db.prepare(

@@ -74,6 +74,7 @@ export function seedOrders({ db, rng, scale, now }: SeedContext): void {
   const retired = products.filter((p) => p.is_active === 0);
   const perCompany = scale === 'large' ? [4, 7] : [3, 16];
   let erpSeq = 41_000;
+  const planned: { at: string; write: () => void }[] = [];
 
   for (const company of companies) {
     const count = rng.int(perCompany[0] ?? 3, perCompany[1] ?? 16);
@@ -119,108 +120,116 @@ export function seedOrders({ db, rng, scale, now }: SeedContext): void {
           netsisType: spare ? 'B' : 'A',
         });
       }
-      const { id } = writer.create(
-        {
-          companyId: company.id,
-          userId: company.salesperson_id
-            ? (users.get(company.salesperson_id) ?? company.salesperson_id)
-            : null,
-          salespersonId: company.salesperson_id,
-          createdByType: company.salesperson_id ? 2 : 3,
-          createdBySalespersonName: company.sp_name,
-          cartId: null,
-          currency,
-          usdRate,
-          eurRate,
-          customerEmail: company.email,
-          shippingAddress: company.shipping_address ?? company.billing_address,
-          billingAddress: company.billing_address,
-          customerNote: rng.chance(0.15) ? rng.pick(CUSTOMER_NOTES) : null,
-          salespersonNote: rng.chance(0.4)
-            ? rng.pick([
-                'Peşin ödeme, %2 nakit iskonto.',
-                'Proje siparişi.',
-                '30 gün vadeli.',
-                'Stok durumuna göre parçalı sevk olabilir.',
-              ])
-            : null,
-          paymentType: rng.pick([1, 2]),
-          paymentOption: rng.pick(['PESIN', 'VADE30', 'VADE60', 'VADE90']),
-          paymentDiscount: 0,
-          cashDiscount: 0,
-          campaignDiscount: 0,
-          generalDiscount: 0,
-          lines,
-          addedAtUtc: added.toISOString(),
-          approvalStatus: 0,
-          id: rng.uuid(),
-        },
-        () => rng.uuid(),
-      );
+      planned.push({
+        at: added.toISOString(),
+        write: () => {
+          const { id } = writer.create(
+            {
+              companyId: company.id,
+              userId: company.salesperson_id
+                ? (users.get(company.salesperson_id) ?? company.salesperson_id)
+                : null,
+              salespersonId: company.salesperson_id,
+              createdByType: company.salesperson_id ? 2 : 3,
+              createdBySalespersonName: company.sp_name,
+              cartId: null,
+              currency,
+              usdRate,
+              eurRate,
+              customerEmail: company.email,
+              shippingAddress: company.shipping_address ?? company.billing_address,
+              billingAddress: company.billing_address,
+              customerNote: rng.chance(0.15) ? rng.pick(CUSTOMER_NOTES) : null,
+              salespersonNote: rng.chance(0.4)
+                ? rng.pick([
+                    'Peşin ödeme, %2 nakit iskonto.',
+                    'Proje siparişi.',
+                    '30 gün vadeli.',
+                    'Stok durumuna göre parçalı sevk olabilir.',
+                  ])
+                : null,
+              paymentType: rng.pick([1, 2]),
+              paymentOption: rng.pick(['PESIN', 'VADE30', 'VADE60', 'VADE90']),
+              paymentDiscount: 0,
+              cashDiscount: 0,
+              campaignDiscount: 0,
+              generalDiscount: 0,
+              lines,
+              addedAtUtc: added.toISOString(),
+              approvalStatus: 0,
+              id: rng.uuid(),
+            },
+            () => rng.uuid(),
+          );
 
-      // Decision history: recent orders are still in play, older ones are mostly approved and transferred.
-      const roll = rng.next();
-      const status = recent
-        ? roll < 0.45
-          ? 0
-          : roll < 0.6
-            ? 3
-            : roll < 0.72
-              ? 4
-              : roll < 0.94
-                ? 1
-                : 2
-        : roll < 0.84
-          ? 1
-          : roll < 0.93
-            ? 2
-            : roll < 0.96
-              ? 3
-              : roll < 0.98
-                ? 4
-                : 0;
-      // Some old panel records carry an empty currency; readers take it as TRY.
-      if (currency === 'TRY' && rng.chance(0.03)) blankCurrency.run(id);
-      if (status === 0) continue;
-      const approver = rng.pick(approvers);
-      const decidedAt = new Date(added.getTime() + rng.real(0.05, 2) * DAY);
-      const at = (decidedAt > now ? now : decidedAt).toISOString();
-      let erpStatus = 0;
-      let erpNo: string | null = null;
-      let erpError: string | null = null;
-      if (status === 1) {
-        const retiredLine = lines.find((l) => retired.some((r) => r.id === l.productId));
-        if (company.is_active === 0) {
-          erpStatus = 2;
-          erpError = ERP_FAILURES.passiveAccount;
-        } else if (retiredLine) {
-          erpStatus = 2;
-          erpError = ERP_FAILURES.retiredProduct(retiredLine.productCode ?? '');
-        } else if (recent && rng.chance(0.2)) {
-          erpStatus = 0;
-        } else {
-          erpStatus = 1;
-          erpNo = `S${added.getUTCFullYear()}${String(++erpSeq).padStart(7, '0')}`;
-        }
-      }
-      decide.run({
-        id,
-        status,
-        note: status === 1 && rng.chance(0.3) ? 'Onaylandı, sevkiyat planına alındı.' : null,
-        approvedBy: status === 1 ? approver.email : null,
-        approvedByName: status === 1 || status === 4 ? approver.name : null,
-        approvedAt: status === 1 ? at : null,
-        decidedBy: status === 1 ? null : approver.email,
-        reason:
-          status === 2
-            ? rng.pick(REJECT_REASONS)
-            : status === 3 || status === 4
-              ? rng.pick(REVISION_REASONS)
-              : null,
-        erpStatus,
-        erpNo,
-        erpError,
+          // Decision history: recent orders are still in play, older ones are mostly approved and transferred.
+          const roll = rng.next();
+          const status = recent
+            ? roll < 0.45
+              ? 0
+              : roll < 0.6
+                ? 3
+                : roll < 0.72
+                  ? 4
+                  : roll < 0.94
+                    ? 1
+                    : 2
+            : roll < 0.84
+              ? 1
+              : roll < 0.93
+                ? 2
+                : roll < 0.96
+                  ? 3
+                  : roll < 0.98
+                    ? 4
+                    : 0;
+          // Some old panel records carry an empty currency; readers take it as TRY.
+          if (currency === 'TRY' && rng.chance(0.03)) blankCurrency.run(id);
+          if (status === 0) return;
+          const approver = rng.pick(approvers);
+          const decidedAt = new Date(added.getTime() + rng.real(0.05, 2) * DAY);
+          const at = (decidedAt > now ? now : decidedAt).toISOString();
+          let erpStatus = 0;
+          let erpNo: string | null = null;
+          let erpError: string | null = null;
+          if (status === 1) {
+            const retiredLine = lines.find((l) => retired.some((r) => r.id === l.productId));
+            if (company.is_active === 0) {
+              erpStatus = 2;
+              erpError = ERP_FAILURES.passiveAccount;
+            } else if (retiredLine) {
+              erpStatus = 2;
+              erpError = ERP_FAILURES.retiredProduct(retiredLine.productCode ?? '');
+            } else if (recent && rng.chance(0.2)) {
+              erpStatus = 0;
+            } else {
+              erpStatus = 1;
+              erpNo = `S${added.getUTCFullYear()}${String(++erpSeq).padStart(7, '0')}`;
+            }
+          }
+          decide.run({
+            id,
+            status,
+            note: status === 1 && rng.chance(0.3) ? 'Onaylandı, sevkiyat planına alındı.' : null,
+            approvedBy: status === 1 ? approver.email : null,
+            approvedByName: status === 1 || status === 4 ? approver.name : null,
+            approvedAt: status === 1 ? at : null,
+            decidedBy: status === 1 ? null : approver.email,
+            reason:
+              status === 2
+                ? rng.pick(REJECT_REASONS)
+                : status === 3 || status === 4
+                  ? rng.pick(REVISION_REASONS)
+                  : null,
+            erpStatus,
+            erpNo,
+            erpError,
+          });
+        },
       });
     }
   }
+  // Written in date order, so order and ERP numbers grow with time.
+  planned.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
+  for (const order of planned) order.write();
 }
