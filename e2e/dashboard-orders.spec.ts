@@ -58,6 +58,15 @@ test('a salesperson sees the backend figures of the month and no decision bar', 
   ).toBeVisible();
   await expect(dashboard(page).getByText(/^Plasiyer Kodu /)).toBeVisible();
 
+  // These tiles switch tabs instead of opening a page.
+  await dashboard(page).locator('.db-tile', { hasText: 'Bu Ay Sipariş' }).click();
+  await expect(tab(page, 'Siparişler')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Ana Sayfa').click();
+  await dashboard(page).locator('.db-tile', { hasText: 'Müşterim' }).click();
+  await expect(tab(page, 'Müşterilerim')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await tab(page, 'Ana Sayfa').click();
+
   // A waiting order of the recent list opens without enrichment and without the manager's bar.
   const waiting = summary.recentOrders.find((order) => order.approvalStatus === 0);
   expect(waiting).toBeDefined();
