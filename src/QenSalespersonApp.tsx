@@ -61,11 +61,13 @@ export function QenSalespersonApp() {
   const [authCubit] = useState(createAuthCubit);
   const [router] = useState(() => createRouter(authCubit));
   const [release, setRelease] = useState<AppRelease | null>(null);
+  // Asked while the first frame is being built rather than after it: the splash is up either way.
+  const [releaseCheck] = useState(() => sl.get(AppReleaseRepository).check());
 
   useEffect(() => {
     let shown = true;
     void (async () => {
-      const found = await sl.get(AppReleaseRepository).check();
+      const found = await releaseCheck;
       if (!shown) return;
       if (found?.updateRequired) {
         // The gate cannot be left: the stored session is never restored in this process.
@@ -77,7 +79,7 @@ export function QenSalespersonApp() {
     return () => {
       shown = false;
     };
-  }, [authCubit]);
+  }, [authCubit, releaseCheck]);
 
   useEffect(
     () => () => {
