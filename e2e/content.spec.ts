@@ -125,3 +125,21 @@ test('a file that is no PDF inside ends in the PDF error with a retry', async ({
   await expect(topPage(page).getByText('PDF görüntülenemedi.')).toBeVisible({ timeout: 20_000 });
   await expect(topPage(page).getByRole('button', { name: 'Tekrar dene' })).toBeVisible();
 });
+
+test('leaving the product documents for the general ones forgets the chosen product', async ({ page }) => {
+  await login(page, accounts.salesperson);
+  await openModule(page, 'Dokümanlar');
+  await topPage(page).getByRole('radio', { name: 'Ürün Belgeleri' }).click();
+  const allProducts = topPage(page).getByRole('button', {
+    name: /^Ürüne göre filtrele: Tüm ürünler \(\d+\)$/,
+  });
+  await allProducts.click();
+  await page.locator('ion-modal').getByRole('option').nth(1).click();
+  await expect(topPage(page).getByRole('button', { name: 'Filtreyi kaldır' })).toBeVisible();
+
+  await topPage(page).getByRole('radio', { name: 'Genel' }).click();
+  await expect(documentRow(page, 'PDF').first()).toContainText('Genel');
+  await topPage(page).getByRole('radio', { name: 'Ürün Belgeleri' }).click();
+  await expect(allProducts).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Filtreyi kaldır' })).toHaveCount(0);
+});
