@@ -11,13 +11,12 @@ describe('adminSummaryJson', () => {
     ['a leap day', '2024-02-29T10:00:00Z', null, 0],
     ['a date only', '2026-01-15', 0, 0],
     ['a word', 'dün', null, 0],
-  ])('dates %s like the shared reader', (_name, stamp, month, monthOrders) => {
-    const summary = adminSummaryJson(
-      [],
-      [{ addedAtUtc: stamp, grandTotal: 1 }],
-      rates,
-      new Date('2026-03-20T00:00:00Z'),
-    );
+    ['the first instant of the month', '2026-03-01T00:00:00Z', 2, 1],
+    ['the last instant before it', '2026-02-28T23:59:59.999Z', 1, 0],
+    ['the day after a leap day', '2024-03-01T00:00:00Z', 2, 1, '2024-03-10T00:00:00Z'],
+    ['a leap day before that month', '2024-02-29T23:59:59Z', 1, 0, '2024-03-10T00:00:00Z'],
+  ])('dates %s like the shared reader', (_name, stamp, month, monthOrders, now = '2026-03-20T00:00:00Z') => {
+    const summary = adminSummaryJson([], [{ addedAtUtc: stamp, grandTotal: 1 }], rates, new Date(now));
     const counts = summary['monthlyOrderCounts'] as number[];
     expect(month === null ? counts.every((c) => c === 0) : counts[month]).toBe(month === null ? true : 1);
     expect(summary['monthOrderCount']).toBe(monthOrders);

@@ -135,6 +135,8 @@ function readFacts(orders: readonly JsonMap[]): OrderFacts {
   const groupOf = new Map<string, number>();
   const recent: number[] = [];
   let pendingApprovalCount = 0;
+  let lastCurrency = '';
+  let lastCurrencyIndex = 0;
   const date = { time: NO_DATE, month: -1 };
 
   for (let i = 0; i < n; i++) {
@@ -145,12 +147,17 @@ function readFacts(orders: readonly JsonMap[]): OrderFacts {
     totals[i] = readNumber(order, 'grandTotal');
 
     const currency = readText(order, 'currency') || 'TRY';
-    let c = currencyOf.get(currency);
-    if (c === undefined) {
-      c = currencies.push(currency) - 1;
-      currencyOf.set(currency, c);
+    // Most orders share the previous order's currency: a short text comparison saves the map look-up.
+    if (currency !== lastCurrency) {
+      let c = currencyOf.get(currency);
+      if (c === undefined) {
+        c = currencies.push(currency) - 1;
+        currencyOf.set(currency, c);
+      }
+      lastCurrency = currency;
+      lastCurrencyIndex = c;
     }
-    currencyIndex[i] = c;
+    currencyIndex[i] = lastCurrencyIndex;
 
     const status = readNumberOrNull(order, 'approvalStatus');
     if (status !== null && Math.trunc(status) === 0) pendingApprovalCount++;
@@ -240,6 +247,16 @@ function readOrderDate(value: unknown, out: { time: number; month: number }): vo
     : date.getFullYear() * 12 + date.getMonth();
 }
 
+/** Days since 1970-01-01 of a proleptic Gregorian date (month 1–12), without building a Date. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 /** "YYYY-MM-DDTHH:mm:ss[.fff…]Z" with a valid calendar value; false for anything else. */
 function readUtcStamp(text: string, out: { time: number; month: number }): boolean {
   const n = text.length;
@@ -267,7 +284,7 @@ function readUtcStamp(text: string, out: { time: number; month: number }): boole
       if (i < 23) millis += d * (i === 20 ? 100 : i === 21 ? 10 : 1);
     }
   }
-  out.time = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  out.time = (daysFromCivil(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second) * 1000 + millis;
   out.month = year * 12 + month - 1;
   return true;
 }
