@@ -32,21 +32,24 @@ function ionicComponentsWithoutSideEffects(): Plugin {
 function ionicReactComponentsPerModule(): Plugin {
   const entry = fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url));
   const source = readFileSync(entry, 'utf8');
-  const defines = new Map<string, string>();
-  for (const [, local, file] of source.matchAll(
-    /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g,
+  // What each wrapper is built from: `import { defineCustomElement as defineCustomElement$n } from '…';`
+  // or, for routing wrappers, `import { IonButton as IonButton$1 } from '…';`.
+  const imports = new Map<string, { imported: string; file: string }>();
+  for (const [, imported, local, file] of source.matchAll(
+    /import \{ (\w+) as (\w+\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g,
   )) {
-    defines.set(local ?? '', file ?? '');
+    if (imported && local && file) imports.set(local, { imported, file });
   }
-  // Plain wrappers and inline overlays: `const IonX = /*@__PURE__*/ factory('ion-x', …defineCustomElement$n…);`
-  const components = new Map<string, { factory: string; args: string; file: string }>();
+  // `const IonX = /*@__PURE__*/ factory('ion-x', …one of those imports…);`
+  const factories = ['createReactComponent', 'createInlineOverlayComponent', 'createRoutingComponent'];
+  const components = new Map<string, { factory: string; args: string; imported: string; file: string }>();
   for (const [, name, factory, args] of source.matchAll(
-    /const (Ion\w+) = \/\*@__PURE__\*\/ (createReactComponent|createInlineOverlayComponent)\(([^;]*)\);/g,
+    /const (Ion\w+) = \/\*@__PURE__\*\/ (\w+)\(('[\w-]+', [^;]*)\);/g,
   )) {
-    const local = /defineCustomElement\$\w+/.exec(args ?? '')?.[0];
-    const file = local === undefined ? undefined : defines.get(local);
-    if (name && factory && args && local && file) {
-      components.set(name, { factory, args: args.replace(local, 'defineCustomElement'), file });
+    const local = /\b\w+\$\w+/.exec(args ?? '')?.[0];
+    const built = local === undefined ? undefined : imports.get(local);
+    if (name && factory && factories.includes(factory) && args && local && built) {
+      components.set(name, { factory, args: args.replace(local, 'element'), ...built });
     }
   }
   const prefix = 'virtual:qen-ionic/';
@@ -63,16 +66,15 @@ function ionicReactComponentsPerModule(): Plugin {
       const component = components.get(name);
       if (!component) return null;
       return [
-        `import { defineCustomElement } from '${component.file}';`,
+        `import { ${component.imported} as element } from '${component.file}';`,
         `import { __${component.factory} } from '@ionic/react';`,
         `export const ${name} = /*@__PURE__*/ __${component.factory}(${component.args});`,
       ].join('\n');
     },
     transform(code, id) {
       if (ionicReactEntry.test(id)) {
-        const factories =
-          'createReactComponent as __createReactComponent, createInlineOverlayComponent as __createInlineOverlayComponent';
-        return { code: `${code}\nexport { ${factories} };\n`, map: null };
+        const exported = factories.map((factory) => `${factory} as __${factory}`).join(', ');
+        return { code: `${code}\nexport { ${exported} };\n`, map: null };
       }
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react'))
         return null;
