@@ -90,7 +90,9 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';
     const isApi = API_PREFIXES.some((p) => url.startsWith(p)) || url === '/api';
-    if (!isApi && hasWebApp && (request.method === 'GET' || request.method === 'HEAD')) {
+    // Only page addresses fall back to the app; a missing script or picture is a plain 404.
+    const isFile = /\.[a-z0-9]+$/i.test(url.slice(url.lastIndexOf('/') + 1));
+    if (!isApi && !isFile && hasWebApp && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send({ data: null, message: messages.routeNotFound, resultStatus: 0 });

@@ -36,7 +36,7 @@ describe('web app and headers', () => {
     expect(res.headers['content-type']).toMatch(/javascript/);
   });
 
-  it.each(['/api/nothing', '/files/nothing.pdf', '/bank/nothing'])(
+  it.each(['/api/nothing', '/files/nothing.pdf', '/bank/nothing', '/assets/old-build.js'])(
     'never falls back to the app for %s',
     async (url) => {
       const res = await t.app.inject({ url });
