@@ -29,3 +29,13 @@ test('tabs stay alive: the order list keeps its filter and scroll position acros
   await expect(approved).toHaveAttribute('aria-pressed', 'true');
   expect(await scrollTop()).toBe(before);
 });
+
+test('the dashboard figures switch the shell to the customers and orders tabs', async ({ page }) => {
+  await login(page, accounts.salesperson);
+  const dashboard = page.getByRole('tabpanel', { name: 'Ana Sayfa' });
+  await dashboard.getByRole('button', { name: /Müşterim/ }).click();
+  await expect(tab(page, 'Müşterilerim')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Ana Sayfa').click();
+  await dashboard.getByRole('button', { name: /Bu Ay Sipariş/ }).click();
+  await expect(tab(page, 'Siparişler')).toHaveAttribute('aria-selected', 'true');
+});
