@@ -31,6 +31,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // A React Compiler hint; the app is not compiled with it, and virtual lists need useVirtualizer.
+      'react-hooks/incompatible-library': 'off',
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
