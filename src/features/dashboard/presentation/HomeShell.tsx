@@ -28,7 +28,7 @@ function PlaceholderTab({ title }: { title: string }) {
   );
 }
 
-// Tab pages; each owner replaces its placeholder line with the real page.
+// The product list arrives in a later step and replaces this line.
 const ProductsPage = () => <PlaceholderTab title="Ürünler" />;
 
 // The mounted shell's tab switch, so pages inside it can change tabs without a reference to it.
