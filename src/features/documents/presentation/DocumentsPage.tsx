@@ -258,7 +258,6 @@ function DocumentList({ documents }: { documents: readonly Document[] }) {
   }, [scrollElement]);
 
   // The list re-renders on every scroll anyway; nothing here relies on memoisation.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: documents.length,
     getScrollElement: () => scrollElement,
