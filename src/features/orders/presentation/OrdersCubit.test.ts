@@ -49,7 +49,10 @@ describe('OrdersCubit', () => {
       const fresh = cubitWith(() => Promise.resolve(orders)).cubit;
       await fresh.load(null);
       fresh.search(query);
-      expect(cubit.state.filtered.map((o) => o.id), query).toEqual(fresh.state.filtered.map((o) => o.id));
+      expect(
+        cubit.state.filtered.map((o) => o.id),
+        query,
+      ).toEqual(fresh.state.filtered.map((o) => o.id));
     }
   });
 
