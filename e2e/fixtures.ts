@@ -6,6 +6,10 @@ export { expect };
 /** Password of every demo account (the backend's QEN_DEMO_PASSWORD setting). */
 export const demoPassword = process.env.QEN_DEMO_PASSWORD ?? 'Demo.2026!';
 
+/**
+ * The demo accounts. temsilci2, temsilci3 and temsilci4 are kept for the sign-in and password tests, which
+ * change passwords (ending other sessions) and record failed logins: other tests should not use them.
+ */
 export const accounts = {
   salesperson: 'temsilci@demo.qendorav.test',
   salespersonWithoutCode: 'kodsuz@demo.qendorav.test',
