@@ -1,4 +1,4 @@
-import { accounts, demoPassword, expect, login, recordSnackBars, tab, test } from './fixtures';
+import { accounts, demoPassword, expect, login, logout, recordSnackBars, tab, test } from './fixtures';
 
 test('without a session the splash gives way to the login page', async ({ page }) => {
   let releaseAnswered = false;
@@ -82,6 +82,17 @@ for (const [who, email, label] of [
       await expect(tab(page, other)).toBeVisible();
   });
 }
+
+test('the customers tab label follows the next user without a restart', async ({ page }) => {
+  await login(page, accounts.salesperson);
+  await expect(tab(page, 'Müşterilerim')).toBeVisible();
+  await logout(page);
+  await page.getByPlaceholder('E-posta adresi').fill(accounts.manager);
+  await page.getByPlaceholder('Şifre').fill(demoPassword);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(tab(page, 'Müşteriler')).toBeVisible();
+  await expect(tab(page, 'Müşterilerim')).toHaveCount(0);
+});
 
 test('the session survives a reload and a deep link to the login page lands in the shell', async ({
   page,
