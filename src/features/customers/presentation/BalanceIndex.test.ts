@@ -70,6 +70,8 @@ describe('BalanceIndex', () => {
     ['cankaya', ['Çınar AŞ']], // town, through the location
     ['tanımsız', ['Beta']], // a missing salesperson name reads "Tanımsız"
     ['c3', ['Alfa']],
+    ['ali', ['Zeta Ltd', 'Alfa']], // first and later rows, each once though "Ali" may occur twice
+    ['a', ['Zeta Ltd', 'Beta', 'Alfa', 'Çınar AŞ']],
     ['   ', ['Zeta Ltd', 'Beta', 'Alfa', 'Çınar AŞ']],
   ])('search %j finds %j', (search, expected) => {
     expect(names(new BalanceIndex(list).display(null, 'balanceDesc', search).rows)).toEqual(expected);

@@ -27,6 +27,64 @@ interface Indexed {
   readonly key: string;
 }
 
+/** Rows in one order with their search keys joined into one text, so a search is a run of indexOf calls. */
+interface Ordered {
+  readonly items: readonly Indexed[];
+  readonly rows: readonly CustomerBalanceRow[];
+  /** The last few searches in this order, so erasing a letter shows its earlier result at once. */
+  readonly searches: Map<string, readonly CustomerBalanceRow[]>;
+  readonly text: string;
+  /** Where each row's key begins in `text`. */
+  readonly starts: Int32Array;
+}
+
+// Separates the rows' keys in the joined text; neither a key nor a one-line search contains it.
+const ROW_SEPARATOR = '\u0001';
+
+function orderedOf(items: readonly Indexed[]): Ordered {
+  const starts = new Int32Array(items.length);
+  let offset = 0;
+  items.forEach((item, i) => {
+    starts[i] = offset;
+    offset += item.key.length + 1;
+  });
+  return {
+    items,
+    rows: items.map((item) => item.row),
+    searches: new Map(),
+    text: items.map((item) => item.key).join(ROW_SEPARATOR),
+    starts,
+  };
+}
+
+const SEARCHES_KEPT = 16;
+
+/** Index of the row whose key holds position `at` of the joined text. */
+function rowAt(starts: Int32Array, at: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if ((starts[mid] ?? 0) <= at) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/** The rows whose key contains `key`, in the order's order, each once. */
+function searchOrdered({ items, text, starts }: Ordered, key: string): CustomerBalanceRow[] {
+  const rows: CustomerBalanceRow[] = [];
+  for (let at = text.indexOf(key); at !== -1;) {
+    const index = rowAt(starts, at);
+    const item = items[index];
+    if (item !== undefined) rows.push(item.row);
+    const next = starts[index + 1];
+    if (next === undefined) break;
+    at = text.indexOf(key, next);
+  }
+  return rows;
+}
+
 const comparators: Record<BalanceSort, (a: CustomerBalanceRow, b: CustomerBalanceRow) => number> = {
   balanceDesc: (a, b) => b.balance - a.balance,
   balanceAsc: (a, b) => a.balance - b.balance,
@@ -36,14 +94,16 @@ const comparators: Record<BalanceSort, (a: CustomerBalanceRow, b: CustomerBalanc
 /**
  * One balance answer prepared for fast redraws: the search keys are folded once, and the base rows,
  * their sums and each sort order are computed once per salesperson filter. Narrowing a sorted list
- * keeps its order, so a keystroke costs one substring test per row.
+ * keeps its order, so a keystroke costs one scan of the joined keys of that order.
  */
 export class BalanceIndex {
   private readonly all: readonly Indexed[];
-  private readonly sorted = new Map<string, readonly Indexed[]>();
+  private readonly sorted = new Map<string, Ordered>();
   private readonly totals = new Map<string, BalanceTotals>();
+  private readonly positions = new Map<CustomerBalanceRow, number>();
 
   constructor(readonly list: CustomerBalanceList) {
+    list.data.forEach((row, i) => this.positions.set(row, i));
     this.all = list.data.map((row) => ({
       row,
       // Fields joined by a line break, which a one-line search text never contains.
@@ -63,26 +123,49 @@ export class BalanceIndex {
       .sort((a, b) => (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
   }
 
+  /** The row's place in the answer: a key that stays with the row through filters and sorts. */
+  positionOf(row: CustomerBalanceRow): number {
+    return this.positions.get(row) ?? -1;
+  }
+
   display(salesperson: string | null, sort: BalanceSort, search: string): BalanceDisplay {
     const ordered = this.ordered(salesperson, sort);
     const key = Formatters.searchKey(search);
-    const kept = key === '' ? ordered : ordered.filter((item) => item.key.includes(key));
-    return { totals: this.totalsOf(salesperson), rows: kept.map((item) => item.row) };
+    const totals = this.totalsOf(salesperson);
+    if (key === '') return { totals, rows: ordered.rows };
+    let rows = ordered.searches.get(key);
+    if (rows === undefined) {
+      rows = this.narrowed(ordered, key) ?? searchOrdered(ordered, key);
+      if (ordered.searches.size >= SEARCHES_KEPT)
+        ordered.searches.delete(ordered.searches.keys().next().value ?? '');
+      ordered.searches.set(key, rows);
+    }
+    return { totals, rows };
+  }
+
+  /** When a shorter search is still known (a letter was added), only its rows need a look. */
+  private narrowed(ordered: Ordered, key: string): CustomerBalanceRow[] | null {
+    for (let length = key.length - 1; length > 0; length--) {
+      const earlier = ordered.searches.get(key.slice(0, length));
+      if (earlier !== undefined)
+        return earlier.filter((row) => this.all[this.positionOf(row)]?.key.includes(key) === true);
+    }
+    return null;
   }
 
   private base(salesperson: string | null): readonly Indexed[] {
     return salesperson === null ? this.all : this.all.filter((item) => item.row.salesmanCode === salesperson);
   }
 
-  private ordered(salesperson: string | null, sort: BalanceSort): readonly Indexed[] {
+  private ordered(salesperson: string | null, sort: BalanceSort): Ordered {
     const cacheKey = `${sort}\n${salesperson ?? ''}\n${salesperson === null ? 0 : 1}`;
-    let rows = this.sorted.get(cacheKey);
-    if (rows === undefined) {
+    let ordered = this.sorted.get(cacheKey);
+    if (ordered === undefined) {
       const compare = comparators[sort];
-      rows = [...this.base(salesperson)].sort((a, b) => compare(a.row, b.row));
-      this.sorted.set(cacheKey, rows);
+      ordered = orderedOf([...this.base(salesperson)].sort((a, b) => compare(a.row, b.row)));
+      this.sorted.set(cacheKey, ordered);
     }
-    return rows;
+    return ordered;
   }
 
   private totalsOf(salesperson: string | null): BalanceTotals {

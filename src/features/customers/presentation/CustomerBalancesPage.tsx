@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -44,11 +44,24 @@ const sorts: readonly { value: BalanceSort; label: string }[] = [
 ];
 
 const firstYear = 2020;
+/** Height of one balance card with its gap, in pixels. */
+const BALANCE_ROW_HEIGHT = 118;
 const allYears = 'all';
 const allSalespeople = 'all';
 
 function money(value: number): string {
   return Formatters.money(value, 'TRY');
+}
+
+// Each row's amounts are formatted once: cards are redrawn for other rows on every keystroke.
+const rowAmounts = new WeakMap<CustomerBalanceRow, readonly [string, string, string]>();
+function amountsOf(row: CustomerBalanceRow): readonly [string, string, string] {
+  let amounts = rowAmounts.get(row);
+  if (amounts === undefined) {
+    amounts = [money(row.debit), money(row.credit), money(row.balance)];
+    rowAmounts.set(row, amounts);
+  }
+  return amounts;
 }
 
 /** A customer for the detail screen: the user's own record of the account, else one built from the row. */
@@ -71,12 +84,18 @@ export function CustomerBalancesPage() {
   const [view, setView] = useState<ListView>({ salesperson: null, search: '', sort: 'balanceDesc' });
   const { state, reload } = useLoad(() => sl.get(CustomerRepository).allBalances(yearRef.current));
 
-  const handleYear = (next: number | null) => {
-    if (next === yearRef.current) return;
-    yearRef.current = next;
-    setYear(next);
-    reload();
-  };
+  const handleYear = useCallback(
+    (next: number | null) => {
+      if (next === yearRef.current) return;
+      yearRef.current = next;
+      setYear(next);
+      reload();
+    },
+    [reload],
+  );
+  const handleView = useCallback((change: Partial<ListView>) => {
+    setView((current) => ({ ...current, ...change }));
+  }, []);
 
   return (
     <IonPage>
@@ -107,7 +126,7 @@ export function CustomerBalancesPage() {
           year={year}
           onYear={handleYear}
           view={view}
-          onView={(change) => setView((current) => ({ ...current, ...change }))}
+          onView={handleView}
           onRefresh={reload}
         />
       )}
@@ -135,6 +154,8 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
   const navigator = useNavigator();
   const mounted = useMounted();
   const { salesperson, search, sort } = view;
+  const handleSalesperson = useCallback((code: string | null) => onView({ salesperson: code }), [onView]);
+  const handleSort = useCallback((next: BalanceSort) => onView({ sort: next }), [onView]);
   const index = useMemo(() => new BalanceIndex(list), [list]);
   const salespeople = useMemo(() => (isAdmin ? index.salespeople() : []), [index, isAdmin]);
   const display = useMemo(() => index.display(salesperson, sort, search), [index, salesperson, sort, search]);
@@ -150,12 +171,12 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
     return () => observer.disconnect();
   }, []);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders its host itself
   const virtualizer = useVirtualizer({
     count: display.rows.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => 116,
-    overscan: 6,
+    // Cards have one fixed height, so nothing is measured while typing.
+    estimateSize: () => BALANCE_ROW_HEIGHT,
+    overscan: 4,
     scrollMargin: headerHeight,
     paddingEnd: 24,
   });
@@ -165,10 +186,14 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
     onRefresh();
   };
 
-  const handleOpen = async (row: CustomerBalanceRow) => {
-    const customer = await customerFor(row);
-    if (mounted()) void navigator.push(<CustomerDetailPage customer={customer} />);
-  };
+  const handleOpen = useCallback(
+    (row: CustomerBalanceRow) => {
+      void customerFor(row).then((customer) => {
+        if (mounted()) void navigator.push(<CustomerDetailPage customer={customer} />);
+      });
+    },
+    [mounted, navigator],
+  );
 
   return (
     <IonContent ref={contentRef}>
@@ -181,7 +206,7 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
           onYear={onYear}
           salespeople={isAdmin ? salespeople : null}
           salesperson={salesperson}
-          onSalesperson={(code) => onView({ salesperson: code })}
+          onSalesperson={handleSalesperson}
         />
         <Totals totals={display.totals} />
         <IonSearchbar
@@ -196,7 +221,7 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
             className="cu-muted cu-small cu-grow"
             data-testid="balance-count"
           >{`${display.rows.length} cari`}</span>
-          <SortMenu sort={sort} onSort={(next) => onView({ sort: next })} />
+          <SortMenu sort={sort} onSort={handleSort} />
         </div>
         {display.rows.length === 0 && (
           <StatusView icon={fileTrayOutline} message="Gösterilecek bakiye verisi bulunamadı." />
@@ -209,12 +234,10 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
           return (
             <div
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
               className="cu-virtual-row"
-              style={{ transform: `translateY(${item.start - headerHeight}px)` }}
+              style={{ transform: `translateY(${item.start - headerHeight}px)`, height: BALANCE_ROW_HEIGHT }}
             >
-              <BalanceCard row={row} showSalesperson={isAdmin} onOpen={(r) => void handleOpen(r)} />
+              <BalanceCard row={row} showSalesperson={isAdmin} onOpen={handleOpen} />
             </div>
           );
         })}
@@ -229,7 +252,7 @@ function yearOptions(): number[] {
   return years;
 }
 
-function Filters({
+const Filters = memo(function Filters({
   year,
   onYear,
   salespeople,
@@ -284,9 +307,9 @@ function Filters({
       )}
     </div>
   );
-}
+});
 
-function Totals({ totals }: { totals: BalanceTotals }) {
+const Totals = memo(function Totals({ totals }: { totals: BalanceTotals }) {
   return (
     <>
       <div className="cu-tiles">
@@ -314,9 +337,15 @@ function Totals({ totals }: { totals: BalanceTotals }) {
       </div>
     </>
   );
-}
+});
 
-function SortMenu({ sort, onSort }: { sort: BalanceSort; onSort: (sort: BalanceSort) => void }) {
+const SortMenu = memo(function SortMenu({
+  sort,
+  onSort,
+}: {
+  sort: BalanceSort;
+  onSort: (sort: BalanceSort) => void;
+}) {
   const [event, setEvent] = useState<Event | null>(null);
   return (
     <>
@@ -344,9 +373,10 @@ function SortMenu({ sort, onSort }: { sort: BalanceSort; onSort: (sort: BalanceS
       </IonPopover>
     </>
   );
-}
+});
 
-function BalanceCard({
+// Memoised: a keystroke re-renders only the cards of rows that newly came into view.
+const BalanceCard = memo(function BalanceCard({
   row,
   showSalesperson,
   onOpen,
@@ -355,29 +385,32 @@ function BalanceCard({
   showSalesperson: boolean;
   onOpen: (row: CustomerBalanceRow) => void;
 }) {
+  const [debit, credit, balance] = amountsOf(row);
   const facts = [row.companyCode];
   if (row.location !== '') facts.push(row.location);
   if (showSalesperson) facts.push(row.salesmanName);
   return (
-    <button type="button" className="cu-card cu-card-button cu-column" onClick={() => onOpen(row)}>
-      <div className="cu-card-title">{row.companyName}</div>
-      <div className="cu-muted cu-small">{facts.join(' · ')}</div>
+    <button
+      type="button"
+      className="cu-card cu-card-button cu-column cu-balance-card"
+      onClick={() => onOpen(row)}
+    >
+      <div className="cu-card-title cu-ellipsis">{row.companyName}</div>
+      <div className="cu-muted cu-small cu-ellipsis">{facts.join(' · ')}</div>
       <div className="cu-amounts-row cu-full">
         <div>
           <div className="cu-amount-label">Borç</div>
-          <div className="cu-amount cu-debit">{money(row.debit)}</div>
+          <div className="cu-amount cu-debit">{debit}</div>
         </div>
         <div>
           <div className="cu-amount-label">Alacak</div>
-          <div className="cu-amount cu-credit">{money(row.credit)}</div>
+          <div className="cu-amount cu-credit">{credit}</div>
         </div>
         <div>
           <div className="cu-amount-label">Bakiye</div>
-          <div className={`cu-amount ${row.balance >= 0 ? 'cu-credit' : 'cu-debit'}`}>
-            {money(row.balance)}
-          </div>
+          <div className={`cu-amount ${row.balance >= 0 ? 'cu-credit' : 'cu-debit'}`}>{balance}</div>
         </div>
       </div>
     </button>
   );
-}
+});

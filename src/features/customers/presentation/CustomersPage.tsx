@@ -137,7 +137,7 @@ function CustomerList({
 }) {
   const navigator = useNavigator();
   const { contentRef, scrollElement } = useIonScrollElement();
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders its host itself
+
   const virtualizer = useVirtualizer({
     count: customers.length,
     getScrollElement: () => scrollElement,

@@ -79,7 +79,7 @@ function OpenLines({ lines }: { lines: readonly OpenOrderLine[] }) {
     return flat;
   }, [groups, opened]);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders its host itself
+   
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
