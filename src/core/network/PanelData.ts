@@ -53,6 +53,8 @@ function payloadOrFail<T>(result: ApiResult<T | null>, failureText: string): T {
 export class PanelData {
   private readonly cache = new Map<CacheKey, CacheEntry>();
   private readonly inFlight = new Map<CacheKey, Promise<unknown>>();
+  /** Filtered and sorted once per loaded companies list: the whole company's accounts take a while. */
+  private readonly listable = new WeakMap<readonly JsonMap[], JsonMap[]>();
 
   constructor(private readonly api: ApiClient) {}
 
@@ -63,17 +65,13 @@ export class PanelData {
   /** Type-1 companies whose code ends neither in "CK" nor in "PSN", sorted by name. */
   async listableCompanies({ refresh = false }: { refresh?: boolean } = {}): Promise<JsonMap[]> {
     const companies = await this.companies({ refresh });
-    return companies
-      .filter((company) => {
-        const code = readText(company, 'code').toUpperCase();
-        return readInt(company, 'type', Number.NaN) === 1 && !code.endsWith('CK') && !code.endsWith('PSN');
-      })
-      .sort((a, b) => {
-        // Plain code-unit order, as the panel sorts.
-        const left = readText(a, 'name');
-        const right = readText(b, 'name');
-        return left < right ? -1 : left > right ? 1 : 0;
-      });
+    let listable = this.listable.get(companies);
+    if (!listable) {
+      listable = PanelData.listable(companies);
+      this.listable.set(companies, listable);
+    }
+    // A copy: callers may sort or trim their own list without touching the cached one.
+    return [...listable];
   }
 
   orders({ refresh = false }: { refresh?: boolean } = {}): Promise<readonly JsonMap[]> {
@@ -130,6 +128,18 @@ export class PanelData {
     return isUtc
       ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1 }
       : { year: date.getFullYear(), month: date.getMonth() + 1 };
+  }
+
+  private static listable(companies: readonly JsonMap[]): JsonMap[] {
+    const rows = companies
+      .filter((company) => {
+        const code = readText(company, 'code').toUpperCase();
+        return readInt(company, 'type', Number.NaN) === 1 && !code.endsWith('CK') && !code.endsWith('PSN');
+      })
+      .map((company) => ({ company, name: readText(company, 'name') }));
+    // Plain code-unit order, as the panel sorts.
+    rows.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return rows.map((row) => row.company);
   }
 
   private cached<K extends CacheKey>(
