@@ -79,7 +79,6 @@ function OpenLines({ lines }: { lines: readonly OpenOrderLine[] }) {
     return flat;
   }, [groups, opened]);
 
-   
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
