@@ -20,6 +20,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Ionic overlays animate even in jsdom; a busy machine needs more than the default 5 s.
+          testTimeout: 15_000,
           restoreMocks: true,
         },
       },

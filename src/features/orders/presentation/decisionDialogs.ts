@@ -7,7 +7,7 @@ export async function openApprovalDialog(): Promise<string | null | undefined> {
   const note = await inputDialog({
     title: 'Siparişi onayla',
     message: "Sipariş Netsis'e aktarılacak ve onay maili gönderilecek. Bu işlem geri alınamaz.",
-    placeholder: 'Onay notu (opsiyonel)',
+    label: 'Onay notu (opsiyonel)',
     confirmText: 'Onayla',
     cancelText: 'Vazgeç',
     multiline: true,
@@ -18,8 +18,8 @@ export async function openApprovalDialog(): Promise<string | null | undefined> {
 }
 
 const reasonTexts = {
-  reject: { title: 'Siparişi reddet', label: 'Red sebebi', confirm: 'Reddet' },
-  revision: { title: 'Revizyona gönder', label: 'Revizyon sebebi', confirm: 'Gönder' },
+  reject: { title: 'Siparişi reddet', label: 'Red sebebi', confirm: 'Reddet', tone: 'destructive' },
+  revision: { title: 'Revizyona gönder', label: 'Revizyon sebebi', confirm: 'Gönder', tone: 'warning' },
 } as const;
 
 /** Asks for a rejection or revision reason: null when cancelled, else the text trimmed (maybe empty). */
@@ -27,10 +27,12 @@ export async function openReasonDialog(variant: keyof typeof reasonTexts): Promi
   const texts = reasonTexts[variant];
   const reason = await inputDialog({
     title: texts.title,
-    placeholder: texts.label,
+    label: texts.label,
     confirmText: texts.confirm,
+    confirmTone: texts.tone,
     cancelText: 'Vazgeç',
     multiline: true,
+    autoFocus: true,
   });
   return reason === null ? null : reason.trim();
 }
