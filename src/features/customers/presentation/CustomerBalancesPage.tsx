@@ -186,11 +186,19 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
     onRefresh();
   };
 
+  // One account opens at a time: a second tap while its record is looked up is ignored.
+  const opening = useRef(false);
   const handleOpen = useCallback(
     (row: CustomerBalanceRow) => {
-      void customerFor(row).then((customer) => {
-        if (mounted()) void navigator.push(<CustomerDetailPage customer={customer} />);
-      });
+      if (opening.current) return;
+      opening.current = true;
+      void customerFor(row)
+        .then((customer) => {
+          if (mounted()) void navigator.push(<CustomerDetailPage customer={customer} />);
+        })
+        .finally(() => {
+          opening.current = false;
+        });
     },
     [mounted, navigator],
   );
