@@ -143,6 +143,7 @@ function CustomerList({
     getScrollElement: () => scrollElement,
     estimateSize: () => 86,
     overscan: 6,
+    paddingStart: 12,
   });
 
   const handleOpen = (customer: Customer) => {
