@@ -8,6 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Response } from 'playwright-core';
 import { build } from 'vite';
 import { startBackend, webDir, type RunningBackend } from '../e2e/demoBackend';
+import { balanceSearch, type BalanceSearchFigures } from './scenarios/balances';
+import { runOrdersScenarios, type OrdersFigures } from './scenarios/orders';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -238,6 +240,30 @@ async function main(): Promise<void> {
         `(${goals.loginJsGzipKb.value <= goals.loginJsGzipKb.limit ? 'met' : 'missed'})`,
     );
 
+    // The largest lists, on the backend's large data set; BENCH_SCENARIOS=none skips them.
+    let scenarios: { orders: OrdersFigures; balances: BalanceSearchFigures } | null = null;
+    if (process.env.BENCH_SCENARIOS !== 'none') {
+      console.log('\nLarge data scenarios (the backend seeds its large data set first)…');
+      const orders = await runOrdersScenarios(browser, runs);
+      const large = await startBackend(
+        { QEN_WEB_DIR: webDir() },
+        { args: ['--scale', 'large'], startupTimeoutMs: 300_000 },
+      );
+      backends.push(large);
+      const balances = await balanceSearch(browser, large.url, cpuThrottling);
+      scenarios = { orders, balances };
+      const scenarioRows: [string, string][] = [
+        [`Admin summary over ${orders.orderCount} panel orders (ms)`, String(ms(orders.summaryColdMs))],
+        ['Admin summary again, same list (ms)', String(ms(orders.summaryWarmMs))],
+        ['Order search keystroke → list painted (ms)', String(ms(orders.searchKeystrokeMs))],
+        ['Orders tab → first cards (ms)', String(ms(orders.ordersTabFirstListMs))],
+        [`Balance search keystroke, ${balances.rows} accounts (ms)`, String(ms(balances.medianMs))],
+      ];
+      const width = Math.max(...scenarioRows.map((r) => r[0].length));
+      console.log(`\nLarge data, medians, CPU throttled ${cpuThrottling}×\n`);
+      for (const [label, value] of scenarioRows) console.log(`${label.padEnd(width)}  ${value.padStart(6)}`);
+    }
+
     mkdirSync(resolve(root, 'bench'), { recursive: true });
     writeFileSync(
       resolve(root, 'bench/results.json'),
@@ -258,6 +284,7 @@ async function main(): Promise<void> {
             loginJsCssGzip: ratio(figures.loginJsCssGzipBytes),
           },
           goals,
+          scenarios,
           runs: { app: appRuns, baseline: baselineRuns },
         },
         null,

@@ -44,7 +44,10 @@ export function freePort(): Promise<number> {
  * Starts the demo backend with a fresh database in a temporary folder. It runs under `node` with the tsx
  * loader (not through npx) so that the process we stop is the server itself.
  */
-export async function startBackend(settings: BackendSettings = {}): Promise<RunningBackend> {
+export async function startBackend(
+  settings: BackendSettings = {},
+  options: { args?: string[]; startupTimeoutMs?: number } = {},
+): Promise<RunningBackend> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'qen-e2e-'));
   const env: NodeJS.ProcessEnv = {
@@ -57,7 +60,7 @@ export async function startBackend(settings: BackendSettings = {}): Promise<Runn
   for (const [name, value] of Object.entries(settings)) {
     if (value !== undefined) env[name] = value;
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...(options.args ?? [])], {
     cwd: root,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -75,7 +78,7 @@ export async function startBackend(settings: BackendSettings = {}): Promise<Runn
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitUntilServing(url, child, () => output);
+    await waitUntilServing(url, child, () => output, options.startupTimeoutMs ?? 120_000);
   } catch (error) {
     await stop();
     throw error;
@@ -83,8 +86,13 @@ export async function startBackend(settings: BackendSettings = {}): Promise<Runn
   return { url, port, stop };
 }
 
-async function waitUntilServing(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 120_000;
+async function waitUntilServing(
+  url: string,
+  child: ChildProcess,
+  output: () => string,
+  timeoutMs: number,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
       throw new Error(`The demo backend stopped during start-up:\n${output()}`);
@@ -97,7 +105,7 @@ async function waitUntilServing(url: string, child: ChildProcess, output: () => 
     }
     await new Promise((r) => setTimeout(r, 250));
   }
-  throw new Error(`The demo backend did not answer within 120 s:\n${output()}`);
+  throw new Error(`The demo backend did not answer within ${timeoutMs / 1000} s:\n${output()}`);
 }
 
 function stopProcess(child: ChildProcess): Promise<void> {
