@@ -37,8 +37,13 @@ test('a corrupt package is tried three times, then "Yeniden dene" starts over', 
   const failedTitle = page.getByRole('heading', { name: 'Güncelleme yapılamadı' });
   await expect(failedTitle).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Güncelleme indirilemedi. İnternet bağlantınızı kontrol edin.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Tarayıcıda aç' })).toBeVisible();
   expect(downloads).toBe(3);
+  // The release page opens outside the app, for a download by hand.
+  const releasePage = page
+    .context()
+    .waitForEvent('request', (request) => new URL(request.url()).pathname.startsWith('/files/update/index'));
+  await page.getByRole('button', { name: 'Tarayıcıda aç' }).click();
+  await releasePage;
 
   await page.getByRole('button', { name: 'Yeniden dene' }).click();
   await expect(page.getByRole('heading', { name: 'Uygulama güncelleniyor' })).toBeVisible();
