@@ -1,4 +1,4 @@
-import { accounts, expect, login, tab, test } from './fixtures';
+import { accounts, demoPassword, expect, login, tab, test } from './fixtures';
 
 test('tabs stay alive: the order list keeps its filter and scroll position across tab switches', async ({
   page,
@@ -38,4 +38,18 @@ test('the dashboard figures switch the shell to the customers and orders tabs', 
   await tab(page, 'Ana Sayfa').click();
   await dashboard.getByRole('button', { name: /Bu Ay Sipariş/ }).click();
   await expect(tab(page, 'Siparişler')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('when the shell’s code cannot be fetched, a retry reloads into the signed-in shell', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/HomeShell-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/login');
+  await page.getByPlaceholder('E-posta adresi').fill(accounts.regionalManager);
+  await page.getByPlaceholder('Şifre').fill(demoPassword);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByText('Uygulama yüklenemedi. Bağlantınızı kontrol edin.')).toBeVisible();
+  await page.unroute(/\/assets\/HomeShell-[^/]*\.js$/);
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(tab(page, 'Profil')).toBeVisible();
 });

@@ -1,10 +1,12 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { alertCircleOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
 import { ApiClient } from '@/core/network/ApiClient';
 import { createRouter, RouterView, type AppRoute } from '@/core/router/router';
 import { CubitProvider } from '@/core/state/Cubit';
 import { OverlayHost } from '@/core/views/OverlayHost';
+import { StatusView } from '@/core/views/StatusView';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import type { AppRelease } from '@/features/app_update/domain/AppRelease';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
@@ -36,13 +38,45 @@ function SplashPage() {
   );
 }
 
+/** Code loaded on demand that could not be fetched (offline, or a newer build replaced it): offer a reload. */
+class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage>
+        <IonContent>
+          <StatusView
+            icon={alertCircleOutline}
+            message="Uygulama yüklenemedi. Bağlantınızı kontrol edin."
+            onRetry={() => window.location.reload()}
+          />
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
+
+function OnDemand({ children }: { children: ReactNode }) {
+  return (
+    <LoadFailureBoundary>
+      <Suspense fallback={<SplashPage />}>{children}</Suspense>
+    </LoadFailureBoundary>
+  );
+}
+
 const pages: Record<AppRoute, () => ReactNode> = {
   '/splash': () => <SplashPage />,
   '/login': () => <LoginPage />,
   '/': () => (
-    <Suspense fallback={<SplashPage />}>
+    <OnDemand>
       <SignedInApp />
-    </Suspense>
+    </OnDemand>
   ),
 };
 
@@ -100,9 +134,9 @@ export function QenSalespersonApp() {
 
   if (release !== null) {
     return (
-      <Suspense fallback={<SplashPage />}>
+      <OnDemand>
         <UpdatePage release={release} />
-      </Suspense>
+      </OnDemand>
     );
   }
   return (

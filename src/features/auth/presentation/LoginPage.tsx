@@ -82,10 +82,17 @@ export function LoginPage() {
 
   const handleForgotPassword = async () => {
     // The sheet's code is fetched on first use; the login page needs it rarely.
-    const [{ openSheet }, { ForgotPasswordSheet }] = await Promise.all([
-      import('@/core/views/sheets'),
-      import('@/features/auth/presentation/ForgotPasswordSheet'),
-    ]);
+    let modules;
+    try {
+      modules = await Promise.all([
+        import('@/core/views/sheets'),
+        import('@/features/auth/presentation/ForgotPasswordSheet'),
+      ]);
+    } catch {
+      if (mounted()) snackBar.show('Bağlantı kurulamadı, lütfen tekrar deneyin.', { color: 'themeError' });
+      return;
+    }
+    const [{ openSheet }, { ForgotPasswordSheet }] = modules;
     if (!mounted()) return;
     const message = await openSheet<string>((close) => (
       <ForgotPasswordSheet initialEmail={email} onDone={close} />
