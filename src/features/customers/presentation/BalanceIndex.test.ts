@@ -93,6 +93,23 @@ describe('BalanceIndex', () => {
     ]);
   });
 
+  it('gives the same rows when a search grows letter by letter or is erased again', () => {
+    const many = CustomerBalanceList.fromJson({
+      data: Array.from({ length: 20 }, (_, i) => ({
+        companyCode: `K${i}`,
+        companyName: i === 3 ? 'Kuzey Ltd' : i === 7 ? 'Kuzu Ltd' : 'Firma',
+        salesmanName: 'Ayla',
+      })),
+    });
+    const typed = new BalanceIndex(many);
+    for (const search of ['k', 'ku', 'kuz', 'kuze', 'kuz', 'ku', 'k', '']) {
+      const fresh = new BalanceIndex(many).display(null, 'name', search).rows;
+      expect(typed.display(null, 'name', search).rows.map((r) => r.companyCode)).toEqual(
+        fresh.map((r) => r.companyCode),
+      );
+    }
+  });
+
   it('does not match a search across two fields', () => {
     expect(new BalanceIndex(list).display(null, 'name', 'ltd c1').rows).toEqual([]);
   });

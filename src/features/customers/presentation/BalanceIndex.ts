@@ -27,12 +27,18 @@ interface Indexed {
   readonly key: string;
 }
 
+/** The rows one search found, with their keys for narrowing it further. */
+interface Found {
+  readonly items: readonly Indexed[];
+  readonly rows: readonly CustomerBalanceRow[];
+}
+
 /** Rows in one order with their search keys joined into one text, so a search is a run of indexOf calls. */
 interface Ordered {
   readonly items: readonly Indexed[];
   readonly rows: readonly CustomerBalanceRow[];
   /** The last few searches in this order, so erasing a letter shows its earlier result at once. */
-  readonly searches: Map<string, readonly CustomerBalanceRow[]>;
+  readonly searches: Map<string, Found>;
   readonly text: string;
   /** Where each row's key begins in `text`. */
   readonly starts: Int32Array;
@@ -72,17 +78,31 @@ function rowAt(starts: Int32Array, at: number): number {
 }
 
 /** The rows whose key contains `key`, in the order's order, each once. */
-function searchOrdered({ items, text, starts }: Ordered, key: string): CustomerBalanceRow[] {
-  const rows: CustomerBalanceRow[] = [];
+function searchOrdered({ items, text, starts }: Ordered, key: string): Indexed[] {
+  const found: Indexed[] = [];
   for (let at = text.indexOf(key); at !== -1;) {
     const index = rowAt(starts, at);
     const item = items[index];
-    if (item !== undefined) rows.push(item.row);
+    if (item !== undefined) found.push(item);
     const next = starts[index + 1];
     if (next === undefined) break;
     at = text.indexOf(key, next);
   }
-  return rows;
+  return found;
+}
+
+/**
+ * When a shorter search is still known (a letter was added) and found few rows, only those need a look;
+ * otherwise one scan of the joined text is faster.
+ */
+function narrowed(ordered: Ordered, key: string): Indexed[] | null {
+  for (let length = key.length - 1; length > 0; length--) {
+    const earlier = ordered.searches.get(key.slice(0, length));
+    if (earlier === undefined) continue;
+    if (earlier.items.length * 4 > ordered.items.length) return null;
+    return earlier.items.filter((item) => item.key.includes(key));
+  }
+  return null;
 }
 
 const comparators: Record<BalanceSort, (a: CustomerBalanceRow, b: CustomerBalanceRow) => number> = {
@@ -100,10 +120,8 @@ export class BalanceIndex {
   private readonly all: readonly Indexed[];
   private readonly sorted = new Map<string, Ordered>();
   private readonly totals = new Map<string, BalanceTotals>();
-  private readonly positions = new Map<CustomerBalanceRow, number>();
 
   constructor(readonly list: CustomerBalanceList) {
-    list.data.forEach((row, i) => this.positions.set(row, i));
     this.all = list.data.map((row) => ({
       row,
       // Fields joined by a line break, which a one-line search text never contains.
@@ -123,34 +141,20 @@ export class BalanceIndex {
       .sort((a, b) => (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
   }
 
-  /** The row's place in the answer: a key that stays with the row through filters and sorts. */
-  positionOf(row: CustomerBalanceRow): number {
-    return this.positions.get(row) ?? -1;
-  }
-
   display(salesperson: string | null, sort: BalanceSort, search: string): BalanceDisplay {
     const ordered = this.ordered(salesperson, sort);
     const key = Formatters.searchKey(search);
     const totals = this.totalsOf(salesperson);
     if (key === '') return { totals, rows: ordered.rows };
-    let rows = ordered.searches.get(key);
-    if (rows === undefined) {
-      rows = this.narrowed(ordered, key) ?? searchOrdered(ordered, key);
+    let found = ordered.searches.get(key);
+    if (found === undefined) {
+      const items = narrowed(ordered, key) ?? searchOrdered(ordered, key);
+      found = { items, rows: items.map((item) => item.row) };
       if (ordered.searches.size >= SEARCHES_KEPT)
         ordered.searches.delete(ordered.searches.keys().next().value ?? '');
-      ordered.searches.set(key, rows);
+      ordered.searches.set(key, found);
     }
-    return { totals, rows };
-  }
-
-  /** When a shorter search is still known (a letter was added), only its rows need a look. */
-  private narrowed(ordered: Ordered, key: string): CustomerBalanceRow[] | null {
-    for (let length = key.length - 1; length > 0; length--) {
-      const earlier = ordered.searches.get(key.slice(0, length));
-      if (earlier !== undefined)
-        return earlier.filter((row) => this.all[this.positionOf(row)]?.key.includes(key) === true);
-    }
-    return null;
+    return { totals, rows: found.rows };
   }
 
   private base(salesperson: string | null): readonly Indexed[] {
