@@ -171,6 +171,8 @@ export default defineConfig({
       '/api': 'http://localhost:8080',
       '/files': 'http://localhost:8080',
       '/bank': 'http://localhost:8080',
+      '/media': 'http://localhost:8080',
+      '/explodedDiagram': 'http://localhost:8080',
     },
   },
   build: {
