@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import {
   IonContent,
   IonHeader,
@@ -222,7 +223,10 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
           placeholder="Firma, cari kod, il veya temsilci ara"
           value={search}
           showClearButton="focus"
-          onIonInput={(event) => onView({ search: event.detail.value ?? '' })}
+          onIonInput={(event) => {
+            // Drawn in the same task as the keystroke, so the next frame already shows the narrowed list.
+            flushSync(() => onView({ search: event.detail.value ?? '' }));
+          }}
         />
         <div className="cu-row cu-sort-row">
           <span
