@@ -16,6 +16,7 @@ describe('Document', () => {
     [{ fileName: 'a.pdf', alt: '   ' }, 'a.pdf'],
     [{ fileName: 'a.pdf', alt: ' Katalog ' }, 'Katalog'],
     [{ fileName: 'a.pdf' }, 'a.pdf'],
+    [{ fileName: 'a.pdf', alt: 'None' }, 'a.pdf'],
   ])('title of %j is %j', (json, title) => {
     expect(Document.fromJson(json).title).toBe(title);
   });

@@ -26,7 +26,8 @@ export class Document {
     return new Document(
       readText(map, 'id'),
       fileName,
-      alt === '' ? fileName : alt,
+      // The panel writes "None" for a missing caption, as the product gallery knows too.
+      alt === '' || alt === 'None' ? fileName : alt,
       cdnUrl === '' ? readText(map, 'fileUrl') : cdnUrl,
       readInt(map, 'size'),
       readText(map, 'entityType'),
