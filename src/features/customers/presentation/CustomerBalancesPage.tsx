@@ -24,6 +24,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { sl } from '@/core/di/injector';
 import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { SessionScope } from '@/core/session/SessionScope';
+import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
 import { StatusView } from '@/core/views/StatusView';
@@ -35,7 +36,6 @@ import { BalanceIndex } from './BalanceIndex';
 import type { BalanceSort, BalanceTotals, SalespersonOption } from './BalanceIndex';
 import { CustomerDetailPage } from './CustomerDetailPage';
 import { useIonScrollElement } from './useIonScrollElement';
-import { useLoad } from './useLoad';
 import './customers.css';
 
 const sorts: readonly { value: BalanceSort; label: string }[] = [

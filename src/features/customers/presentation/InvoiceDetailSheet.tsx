@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { fileTrayOutline, receiptOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
+import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
 import { readNumber, readText } from '@/core/utils/json';
 import type { JsonMap } from '@/core/utils/json';
@@ -8,7 +9,6 @@ import { openSheet } from '@/core/views/sheets';
 import { StatusView } from '@/core/views/StatusView';
 import { CustomerRepository } from '../data/CustomerRepository';
 import { invoiceTotals } from './invoiceTotals';
-import { useLoad } from './useLoad';
 
 interface InvoiceDetailSheetProps {
   invoiceNo: string;

@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
 import type { ReactNode } from 'react';
 import { fileTrayOutline } from 'ionicons/icons';
+import { useLoad } from '@/core/state/useLoad';
 import { StatusView } from '@/core/views/StatusView';
 import type { JsonMap } from '@/core/utils/json';
 import { TabSpinner } from './TabSpinner';
-import { useLoad } from './useLoad';
 
 interface LazyTabProps {
   loader: () => Promise<readonly JsonMap[] | null | undefined>;
