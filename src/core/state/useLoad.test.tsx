@@ -58,6 +58,19 @@ describe('useLoad', () => {
     },
   );
 
+  it('with keepWhileReloading, reload keeps the last answer until the new one arrives', async () => {
+    const next = deferred<number>();
+    const loader = vi.fn<() => Promise<number>>().mockResolvedValueOnce(1).mockReturnValueOnce(next.promise);
+    const { result } = renderHook(() => useLoad(loader, { keepWhileReloading: true }));
+    await act(async () => {});
+    act(() => result.current.reload());
+    expect(result.current.state).toEqual({ status: 'done', value: 1 });
+    const failure = new Error('yok');
+    next.reject(failure);
+    await act(async () => {});
+    expect(result.current.state).toEqual({ status: 'failed', error: failure });
+  });
+
   it('uses the latest loader on reload', async () => {
     const { result, rerender } = renderHook(({ year }) => useLoad(() => Promise.resolve(year)), {
       initialProps: { year: 2025 },

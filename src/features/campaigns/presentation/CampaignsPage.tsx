@@ -9,51 +9,19 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { sl } from '@/core/di/injector';
 import { AppBackButton } from '@/core/router/Navigator';
-import { useLatestRequest } from '@/core/state/useLatestRequest';
-import { useMounted } from '@/core/state/useMounted';
+import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
 import { RichHtml } from '@/core/views/RichHtml';
 import { StatusView } from '@/core/views/StatusView';
 import { CampaignRepository } from '../data/CampaignRepository';
 import type { Campaign } from '../domain/Campaign';
 
-type Load =
-  | { readonly status: 'pending' }
-  | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'loaded'; readonly campaigns: readonly Campaign[] };
-
 /** The campaigns in force today, each with its picture, period and description. */
 export function CampaignsPage() {
-  const [load, setLoad] = useState<Load>({ status: 'pending' });
-  const mounted = useMounted();
-  const latest = useLatestRequest();
-
-  const fetchCampaigns = useCallback(() => {
-    const id = latest.next();
-    const current = () => mounted() && latest.isLatest(id);
-    sl.get(CampaignRepository)
-      .active()
-      .then(
-        (campaigns) => {
-          if (current()) setLoad({ status: 'loaded', campaigns });
-        },
-        (error: unknown) => {
-          if (current()) setLoad({ status: 'failed', error });
-        },
-      );
-  }, [latest, mounted]);
-
-  const reload = useCallback(() => {
-    setLoad({ status: 'pending' });
-    fetchCampaigns();
-  }, [fetchCampaigns]);
-
-  useEffect(() => {
-    fetchCampaigns();
-  }, [fetchCampaigns]);
+  const { state, reload } = useLoad(() => sl.get(CampaignRepository).active());
 
   return (
     <IonPage>
@@ -64,7 +32,7 @@ export function CampaignsPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {load.status === 'loaded' && load.campaigns.length > 0 && (
+        {state.status === 'done' && state.value.length > 0 && (
           <IonRefresher
             slot="fixed"
             onIonRefresh={(event) => {
@@ -75,18 +43,18 @@ export function CampaignsPage() {
             <IonRefresherContent />
           </IonRefresher>
         )}
-        {load.status === 'pending' && (
+        {state.status === 'pending' && (
           <div style={styles.center}>
             <IonSpinner name="crescent" />
           </div>
         )}
-        {load.status === 'failed' && <StatusView.error error={load.error} onRetry={reload} />}
-        {load.status === 'loaded' && load.campaigns.length === 0 && (
+        {state.status === 'failed' && <StatusView.error error={state.error} onRetry={reload} />}
+        {state.status === 'done' && state.value.length === 0 && (
           <StatusView icon={megaphoneOutline} message="Yürürlükte kampanya yok." />
         )}
-        {load.status === 'loaded' && load.campaigns.length > 0 && (
+        {state.status === 'done' && state.value.length > 0 && (
           <div style={styles.list}>
-            {load.campaigns.map((campaign, index) => (
+            {state.value.map((campaign, index) => (
               <CampaignCard key={`${index}-${campaign.id}`} campaign={campaign} />
             ))}
           </div>

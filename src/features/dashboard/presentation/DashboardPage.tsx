@@ -22,12 +22,12 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/injector';
 import { PanelData } from '@/core/network/PanelData';
 import { useNavigator } from '@/core/router/Navigator';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
-import { useLatestRequest } from '@/core/state/useLatestRequest';
+import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
 import { approvalLabel } from '@/core/views/approval';
@@ -54,46 +54,22 @@ import { OrderDetailPage } from '@/features/orders/presentation/OrderDetailPage'
 import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
 import './dashboard.css';
 
-type Load<T> =
-  | { readonly status: 'pending' }
-  | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'loaded'; readonly value: T };
-
 /** The home tab: greeting, the month's figures, latest orders, best customers and the module shortcuts. */
 export function DashboardPage() {
   const user = useCubitState(useCubit(AuthCubit)).user;
   const isManager = user?.hasAdminRole ?? false;
   const navigator = useNavigator();
   const mounted = useMounted();
-  const latest = useLatestRequest();
-  const [summary, setSummary] = useState<Load<DashboardSummary>>({ status: 'pending' });
-  const [profile, setProfile] = useState<Load<SalespersonProfile>>({ status: 'pending' });
+  const { state: summary, reload: reloadSummary } = useLoad(() => sl.get(DashboardRepository).summary());
+  // The greeting keeps the last profile while a reload runs.
+  const { state: profile, reload: reloadProfile } = useLoad(() => sl.get(DashboardRepository).me(), {
+    keepWhileReloading: true,
+  });
 
-  const fetchBoth = useCallback(() => {
-    const id = latest.next();
-    const repository = sl.get(DashboardRepository);
-    const settle = <T,>(set: (load: Load<T>) => void, request: Promise<T>) => {
-      request.then(
-        (value) => {
-          if (mounted() && latest.isLatest(id)) set({ status: 'loaded', value });
-        },
-        (error: unknown) => {
-          if (mounted() && latest.isLatest(id)) set({ status: 'failed', error });
-        },
-      );
-    };
-    settle(setSummary, repository.summary());
-    settle(setProfile, repository.me());
-  }, [latest, mounted]);
-
-  const reload = useCallback(() => {
-    setSummary({ status: 'pending' });
-    fetchBoth();
-  }, [fetchBoth]);
-
-  useEffect(() => {
-    fetchBoth();
-  }, [fetchBoth]);
+  const reload = () => {
+    reloadSummary();
+    reloadProfile();
+  };
 
   const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     sl.get(PanelData).clear();
@@ -110,7 +86,7 @@ export function DashboardPage() {
     if (decided === true && mounted()) reload();
   };
 
-  const loadedProfile = profile.status === 'loaded' ? profile.value : null;
+  const loadedProfile = profile.status === 'done' ? profile.value : null;
 
   return (
     <IonPage>
@@ -134,7 +110,7 @@ export function DashboardPage() {
               <StatusView.error error={summary.error} onRetry={reload} />
             </div>
           )}
-          {summary.status === 'loaded' && (
+          {summary.status === 'done' && (
             <SummaryContent
               summary={summary.value}
               infoLine={infoLine(isManager, loadedProfile, user)}

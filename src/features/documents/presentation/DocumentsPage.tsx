@@ -25,12 +25,12 @@ import {
   imageOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { sl } from '@/core/di/injector';
 import { FileActions } from '@/core/files/FileActions';
 import { FilePreviewPage } from '@/core/files/FilePreviewPage';
 import { AppBackButton, useNavigator } from '@/core/router/Navigator';
-import { useLatestRequest } from '@/core/state/useLatestRequest';
+import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
 import { openSheet } from '@/core/views/sheets';
@@ -46,11 +46,6 @@ import {
 } from './documentFilters';
 import { ProductPickerSheet } from './ProductPickerSheet';
 
-type Load =
-  | { readonly status: 'pending' }
-  | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'loaded'; readonly documents: readonly Document[] };
-
 const FILTERS: readonly { filter: DocumentFilter; label: string; empty: string }[] = [
   { filter: 'all', label: 'Tümü', empty: 'Doküman bulunamadı.' },
   { filter: 'general', label: 'Genel', empty: 'Genel doküman bulunamadı.' },
@@ -59,38 +54,13 @@ const FILTERS: readonly { filter: DocumentFilter; label: string; empty: string }
 
 /** The company's general and product documents, narrowed by kind, product and text. */
 export function DocumentsPage() {
-  const [load, setLoad] = useState<Load>({ status: 'pending' });
+  const { state, reload } = useLoad(() => sl.get(DocumentRepository).all());
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<DocumentFilter>('all');
   const [productId, setProductId] = useState('');
   const mounted = useMounted();
-  const latest = useLatestRequest();
 
-  const fetchDocuments = useCallback(() => {
-    const id = latest.next();
-    const current = () => mounted() && latest.isLatest(id);
-    sl.get(DocumentRepository)
-      .all()
-      .then(
-        (documents) => {
-          if (current()) setLoad({ status: 'loaded', documents });
-        },
-        (error: unknown) => {
-          if (current()) setLoad({ status: 'failed', error });
-        },
-      );
-  }, [latest, mounted]);
-
-  const reload = useCallback(() => {
-    setLoad({ status: 'pending' });
-    fetchDocuments();
-  }, [fetchDocuments]);
-
-  useEffect(() => {
-    fetchDocuments();
-  }, [fetchDocuments]);
-
-  const documents = load.status === 'loaded' ? load.documents : null;
+  const documents = state.status === 'done' ? state.value : null;
   const options = useMemo(() => (documents === null ? [] : productOptions(documents)), [documents]);
   const shown = useMemo(
     () => (documents === null ? [] : shownDocuments(documents, filter, productId, search)),
@@ -145,13 +115,13 @@ export function DocumentsPage() {
         </div>
       </IonHeader>
       <IonContent>
-        {load.status === 'pending' && (
+        {state.status === 'pending' && (
           <div style={styles.center}>
             <IonSpinner name="crescent" />
           </div>
         )}
-        {load.status === 'failed' && <StatusView.error error={load.error} onRetry={reload} />}
-        {load.status === 'loaded' && (
+        {state.status === 'failed' && <StatusView.error error={state.error} onRetry={reload} />}
+        {state.status === 'done' && (
           <>
             <IonRefresher
               slot="fixed"

@@ -10,50 +10,18 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronDown, chevronUp, mailOpenOutline, mailOutline, mailUnreadOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { sl } from '@/core/di/injector';
 import { AppBackButton } from '@/core/router/Navigator';
-import { useLatestRequest } from '@/core/state/useLatestRequest';
-import { useMounted } from '@/core/state/useMounted';
+import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
 import { StatusView } from '@/core/views/StatusView';
 import { MessageRepository } from '../data/MessageRepository';
 import type { SupportMessage } from '../domain/SupportMessage';
 
-type Load =
-  | { readonly status: 'pending' }
-  | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'loaded'; readonly messages: readonly SupportMessage[] };
-
 /** The support requests sent to the company, newest first; read only. */
 export function MessagesPage() {
-  const [load, setLoad] = useState<Load>({ status: 'pending' });
-  const mounted = useMounted();
-  const latest = useLatestRequest();
-
-  const fetchMessages = useCallback(() => {
-    const id = latest.next();
-    const current = () => mounted() && latest.isLatest(id);
-    sl.get(MessageRepository)
-      .inbox()
-      .then(
-        (messages) => {
-          if (current()) setLoad({ status: 'loaded', messages });
-        },
-        (error: unknown) => {
-          if (current()) setLoad({ status: 'failed', error });
-        },
-      );
-  }, [latest, mounted]);
-
-  const reload = useCallback(() => {
-    setLoad({ status: 'pending' });
-    fetchMessages();
-  }, [fetchMessages]);
-
-  useEffect(() => {
-    fetchMessages();
-  }, [fetchMessages]);
+  const { state, reload } = useLoad(() => sl.get(MessageRepository).inbox());
 
   return (
     <IonPage>
@@ -64,7 +32,7 @@ export function MessagesPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {load.status === 'loaded' && load.messages.length > 0 && (
+        {state.status === 'done' && state.value.length > 0 && (
           <IonRefresher
             slot="fixed"
             onIonRefresh={(event) => {
@@ -75,18 +43,18 @@ export function MessagesPage() {
             <IonRefresherContent />
           </IonRefresher>
         )}
-        {load.status === 'pending' && (
+        {state.status === 'pending' && (
           <div style={styles.center}>
             <IonSpinner name="crescent" />
           </div>
         )}
-        {load.status === 'failed' && <StatusView.error error={load.error} onRetry={reload} />}
-        {load.status === 'loaded' && load.messages.length === 0 && (
+        {state.status === 'failed' && <StatusView.error error={state.error} onRetry={reload} />}
+        {state.status === 'done' && state.value.length === 0 && (
           <StatusView icon={mailOutline} message="Mesaj yok." />
         )}
-        {load.status === 'loaded' && load.messages.length > 0 && (
+        {state.status === 'done' && state.value.length > 0 && (
           <ul style={styles.list}>
-            {load.messages.map((message, index) => (
+            {state.value.map((message, index) => (
               // Rows close again on every load: the key is the position in this load's list.
               <MessageRow key={index} message={message} />
             ))}
