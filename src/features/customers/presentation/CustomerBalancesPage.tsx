@@ -28,6 +28,7 @@ import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
 import { StatusView } from '@/core/views/StatusView';
+import { useIonScrollElement } from '@/core/views/useIonScrollElement';
 import { CustomerRepository } from '../data/CustomerRepository';
 import { Customer } from '../domain/Customer';
 import type { CustomerBalanceList } from '../domain/CustomerBalanceList';
@@ -35,7 +36,6 @@ import type { CustomerBalanceRow } from '../domain/CustomerBalanceRow';
 import { BalanceIndex } from './BalanceIndex';
 import type { BalanceSort, BalanceTotals, SalespersonOption } from './BalanceIndex';
 import { CustomerDetailPage } from './CustomerDetailPage';
-import { useIonScrollElement } from './useIonScrollElement';
 import './customers.css';
 
 const sorts: readonly { value: BalanceSort; label: string }[] = [

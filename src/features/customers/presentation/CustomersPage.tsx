@@ -18,12 +18,12 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { sl } from '@/core/di/injector';
 import { useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
+import { useIonScrollElement } from '@/core/views/useIonScrollElement';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomerRepository } from '../data/CustomerRepository';
 import type { Customer } from '../domain/Customer';
 import { CustomerDetailPage } from './CustomerDetailPage';
 import { CustomersCubit } from './CustomersCubit';
-import { useIonScrollElement } from './useIonScrollElement';
 import './customers.css';
 
 /** The customers tab: the accounts the user works with, searchable, each opening its detail. */

@@ -22,11 +22,11 @@ import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
 import { Formatters } from '@/core/utils/Formatters';
 import { approvalLabel } from '@/core/views/approval';
 import { StatusPill } from '@/core/views/StatusPill';
+import { useIonScrollElement } from '@/core/views/useIonScrollElement';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { OrderDetailPage } from '@/features/orders/presentation/OrderDetailPage';
 import { OrdersCubit } from '@/features/orders/presentation/OrdersCubit';
-import { useIonScrollElement } from '@/features/orders/presentation/useIonScrollElement';
 import './orders.css';
 
 interface OrdersPageProps {
