@@ -178,5 +178,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Small font subsets (Cyrillic) would be inlined into the CSS that every page blocks on, although the
+    // browser only fetches a subset when a page shows one of its characters.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },
 });
