@@ -41,7 +41,16 @@ describe('Formatters.searchKey', () => {
     ['ÇÖÜ çöü', 'cou cou'],
     // A combining dot written on its own is dropped too.
     ['i\u0307stanbul', 'istanbul'],
+    ['i\u0307 combining', 'i combining'],
     [null, ''],
+    ['', ''],
+    ['  ŞAHİN Tarım Ltd. Şti. ', 'sahin tarim ltd. sti.'],
+    ['IĞDIR ıslak ÇÖP ÜLKÜ', 'igdir islak cop ulku'],
+    ['SIP2026000123', 'sip2026000123'],
+    ['Ça va? ÀÉÎ', 'ca va? àéî'],
+    // Past the Latin range every letter is lower-cased on its own: no final sigma.
+    ['Ελληνικά ΟΔΟΣ', 'ελληνικά οδοσ'],
+    ['İZMİR ΟΔΟΣ', 'izmir οδοσ'],
   ])('searchKey(%j) is %j', (text, expected) => {
     expect(Formatters.searchKey(text)).toBe(expected);
   });

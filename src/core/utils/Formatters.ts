@@ -18,6 +18,17 @@ const searchFolding: Readonly<Record<string, string>> = {
   ğ: 'g',
 };
 
+/** The folds left once a Latin text is lower-cased as a whole. */
+const lowerCaseFolding: Readonly<Record<string, string>> = {
+  ı: 'i',
+  ö: 'o',
+  ü: 'u',
+  ş: 's',
+  ç: 'c',
+  ğ: 'g',
+  '\u0307': '',
+};
+
 function currencySymbol(currency: string): string {
   switch (currency.toUpperCase()) {
     case 'USD':
@@ -87,6 +98,16 @@ export const Formatters = {
   /** Folds Turkish letters and case so "ŞAHİN", "şahin" and "Sahin" all give "sahin". */
   searchKey(text: string | null | undefined): string {
     const source = text ?? '';
+    // Below U+0370 lower-casing the whole text equals lower-casing it unit by unit (a capital İ becomes i
+    // plus the combining dot, which is removed), so the Latin texts lists are made of take one native call
+    // and one replacement. Others (Greek final sigma, for one) are folded unit by unit.
+    // eslint-disable-next-line no-control-regex -- the range starts at U+0000 on purpose
+    if (/^[\u0000-\u036f]*$/.test(source)) {
+      return source
+        .toLowerCase()
+        .replace(/ı|ö|ü|ş|ç|ğ|\u0307/g, (c) => lowerCaseFolding[c] ?? c)
+        .trim();
+    }
     let folded = '';
     for (let i = 0; i < source.length; i++) {
       const unit = source[i] ?? '';

@@ -1,10 +1,10 @@
 import { ApiException } from '@/core/network/ApiException';
 import { Cubit } from '@/core/state/Cubit';
 import { clock } from '@/core/utils/clock';
+import { Formatters } from '@/core/utils/Formatters';
 import type { OrderRepository } from '@/features/orders/data/OrderRepository';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { OrdersState } from '@/features/orders/presentation/OrdersState';
-import { searchFold } from '@/features/orders/presentation/searchFold';
 
 /** Matches of one folded query, as positions in the loaded list. */
 type Matches = readonly number[];
@@ -50,7 +50,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
   }
 
   private apply(orders: readonly SalesOrder[], query: string): readonly SalesOrder[] {
-    const folded = searchFold(query);
+    const folded = Formatters.searchKey(query);
     if (folded === '') return orders;
     this.indexFor(orders);
     let found = this.matches.get(folded);
@@ -82,7 +82,12 @@ export class OrdersCubit extends Cubit<OrdersState> {
     if (this.indexed === orders) return;
     // A separator no typed query can hold keeps a match from spanning two fields.
     this.keys = orders.map(
-      (o) => `${searchFold(o.orderNo)}\u0000${searchFold(o.companyName)}\u0000${searchFold(o.companyCode)}`,
+      (o) =>
+        Formatters.searchKey(o.orderNo) +
+        '\u0000' +
+        Formatters.searchKey(o.companyName) +
+        '\u0000' +
+        Formatters.searchKey(o.companyCode),
     );
     this.indexed = orders;
     this.matches = new Map();
