@@ -1,19 +1,11 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { sl } from '@/core/di/injector';
 import { AppBackButton } from '@/core/router/Navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
+import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { RichHtml } from '@/core/views/RichHtml';
 import { StatusView } from '@/core/views/StatusView';
 import { CampaignRepository } from '../data/CampaignRepository';
@@ -32,17 +24,7 @@ export function CampaignsPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.status === 'done' && state.value.length > 0 && (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) => {
-              void event.detail.complete();
-              reload();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {state.status === 'done' && state.value.length > 0 && <PullToRefresh onRefresh={reload} />}
         {state.status === 'pending' && (
           <div style={styles.center}>
             <IonSpinner name="crescent" />

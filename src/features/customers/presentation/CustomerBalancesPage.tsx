@@ -9,8 +9,6 @@ import {
   IonList,
   IonPage,
   IonPopover,
-  IonRefresher,
-  IonRefresherContent,
   IonSearchbar,
   IonSelect,
   IonSelectOption,
@@ -18,7 +16,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
 import { checkmark, fileTrayOutline, swapVerticalOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { sl } from '@/core/di/injector';
@@ -27,6 +24,7 @@ import { SessionScope } from '@/core/session/SessionScope';
 import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
+import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { StatusView } from '@/core/views/StatusView';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
 import { CustomerRepository } from '../data/CustomerRepository';
@@ -182,11 +180,6 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
     paddingEnd: 24,
   });
 
-  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void event.detail.complete();
-    onRefresh();
-  };
-
   // One account opens at a time: a second tap while its record is looked up is ignored.
   const opening = useRef(false);
   const handleOpen = useCallback(
@@ -206,9 +199,7 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
 
   return (
     <IonContent ref={contentRef}>
-      <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={onRefresh} />
       <div ref={headerRef} className="cu-balance-header">
         <Filters
           year={year}

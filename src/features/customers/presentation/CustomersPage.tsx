@@ -5,19 +5,17 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSearchbar,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
 import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { sl } from '@/core/di/injector';
 import { useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
+import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomerRepository } from '../data/CustomerRepository';
@@ -76,9 +74,7 @@ function CustomersBody({ title }: { title: string }) {
   const state = useCubitState(cubit);
   const showList = !(state.all.length === 0 && (state.busy || state.error !== null));
 
-  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void cubit.load({ refresh: true }).finally(() => void event.detail.complete());
-  };
+  const handleRefresh = () => cubit.load({ refresh: true });
 
   return (
     <IonPage>
@@ -133,7 +129,7 @@ function CustomerList({
   onRefresh,
 }: {
   customers: readonly Customer[];
-  onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+  onRefresh: () => Promise<unknown>;
 }) {
   const navigator = useNavigator();
   const { contentRef, scrollElement } = useIonScrollElement();
@@ -152,9 +148,7 @@ function CustomerList({
 
   return (
     <IonContent ref={contentRef}>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={onRefresh} />
       {customers.length === 0 ? (
         <div className="cu-centre cu-muted cu-empty">Kayıt bulunamadı</div>
       ) : (

@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   calendarOutline,
   chevronForward,
@@ -32,6 +24,7 @@ import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
 import { approvalLabel } from '@/core/views/approval';
 import { MonthlyChart } from '@/core/views/MonthlyChart';
+import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { StatusPill } from '@/core/views/StatusPill';
 import { StatusView } from '@/core/views/StatusView';
@@ -71,10 +64,9 @@ export function DashboardPage() {
     reloadProfile();
   };
 
-  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+  const handleRefresh = () => {
     sl.get(PanelData).clear();
     reload();
-    void event.detail.complete();
   };
 
   const open = (page: ReactElement) => void navigator.push(page);
@@ -91,9 +83,7 @@ export function DashboardPage() {
   return (
     <IonPage>
       <IonContent className="db-content">
-        <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={handleRefresh} />
         <div className="db-list">
           <GreetingRow
             name={greetingName(loadedProfile?.displayName ?? null, user)}

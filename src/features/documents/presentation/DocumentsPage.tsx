@@ -5,8 +5,6 @@ import {
   IonIcon,
   IonInput,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -33,6 +31,7 @@ import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
+import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { openSheet } from '@/core/views/sheets';
 import { StatusView } from '@/core/views/StatusView';
 import { DocumentRepository } from '../data/DocumentRepository';
@@ -123,15 +122,7 @@ export function DocumentsPage() {
         {state.status === 'failed' && <StatusView.error error={state.error} onRetry={reload} />}
         {state.status === 'done' && (
           <>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(event) => {
-                void event.detail.complete();
-                reload();
-              }}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={reload} />
             {filter === 'product' && (
               <ProductFilterField
                 options={options}

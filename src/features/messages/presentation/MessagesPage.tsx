@@ -1,20 +1,11 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronDown, chevronUp, mailOpenOutline, mailOutline, mailUnreadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { sl } from '@/core/di/injector';
 import { AppBackButton } from '@/core/router/Navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
+import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { StatusView } from '@/core/views/StatusView';
 import { MessageRepository } from '../data/MessageRepository';
 import type { SupportMessage } from '../domain/SupportMessage';
@@ -32,17 +23,7 @@ export function MessagesPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.status === 'done' && state.value.length > 0 && (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) => {
-              void event.detail.complete();
-              reload();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {state.status === 'done' && state.value.length > 0 && <PullToRefresh onRefresh={reload} />}
         {state.status === 'pending' && (
           <div style={styles.center}>
             <IonSpinner name="crescent" />

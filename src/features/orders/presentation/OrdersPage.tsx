@@ -5,13 +5,10 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSearchbar,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { alertCircleOutline, calendarOutline, fileTrayOutline } from 'ionicons/icons';
@@ -21,6 +18,7 @@ import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
 import { Formatters } from '@/core/utils/Formatters';
 import { approvalLabel } from '@/core/views/approval';
+import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { StatusPill } from '@/core/views/StatusPill';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
@@ -142,9 +140,7 @@ function OrderList({ orders }: { orders: readonly SalesOrder[] }) {
     overscan: 6,
   });
 
-  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void cubit.load(cubit.state.filter, true).finally(() => void event.detail.complete());
-  };
+  const handleRefresh = () => cubit.load(cubit.state.filter, true);
 
   const handleOpen = async (order: SalesOrder) => {
     const decided = await navigator.push<boolean>(
@@ -155,9 +151,7 @@ function OrderList({ orders }: { orders: readonly SalesOrder[] }) {
 
   return (
     <IonContent ref={contentRef}>
-      <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={handleRefresh} />
       <div className="or-virtual" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const order = orders[row.index];
