@@ -1,5 +1,3 @@
-import axios from 'axios';
-import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { AppConfig } from '@/core/config/AppConfig';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
@@ -47,13 +45,35 @@ export function messageOf(body: unknown): string | null {
   return null;
 }
 
-function queryParams(query: Record<string, QueryValue> | undefined): Record<string, string> | undefined {
-  if (!query) return undefined;
-  const params: Record<string, string> = {};
-  for (const [key, value] of Object.entries(query)) {
-    if (value !== null && value !== undefined) params[key] = String(value);
+/** `path` under `baseUrl` (an absolute address is used as it is), with the non-empty query values. */
+function addressOf(baseUrl: string, path: string, query: Record<string, QueryValue> | undefined): string {
+  const address = /^([a-z][a-z\d+.-]*:)?\/\//i.test(path)
+    ? path
+    : `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value !== null && value !== undefined) params.append(key, String(value));
   }
-  return params;
+  const search = params.toString();
+  return search === '' ? address : `${address}${address.includes('?') ? '&' : '?'}${search}`;
+}
+
+/** A body read as JSON when it is JSON, else as its text; an empty body reads as no body. */
+async function bodyOf(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+interface Call {
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  readonly path: string;
+  readonly query?: Record<string, QueryValue>;
+  readonly body?: Record<string, unknown>;
 }
 
 /** The one gateway to the backend: adds the bearer token, reads the envelope, turns failures into texts. */
@@ -61,79 +81,75 @@ export class ApiClient {
   /** Set once by the root application: ends the session when an authenticated request gets 401. */
   onSessionExpired: (() => void | Promise<void>) | null = null;
 
-  private readonly http: AxiosInstance;
-
   constructor(
     private readonly tokens: TokenStorage,
-    baseUrl: string = AppConfig.apiBaseUrl,
-  ) {
-    this.http = axios.create({
-      baseURL: baseUrl,
-      headers: { Accept: 'application/json' },
-      // Answers below 500 are the caller's to read; 500 and above are transport failures.
-      validateStatus: (status) => status < 500,
-    });
-    this.http.interceptors.request.use(async (config) => {
-      // Read for every request: a new login or a logout takes effect at once.
-      const token = await this.tokens.readToken();
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      return config;
-    });
-  }
+    private readonly baseUrl: string = AppConfig.apiBaseUrl,
+  ) {}
 
   get<T>(path: string, parse: (json: unknown) => T, options: GetOptions = {}): Promise<ApiResult<T>> {
-    return this.send(
-      {
-        method: 'GET',
-        url: path,
-        params: queryParams(options.query),
-      },
-      parse,
-      options.receiveTimeout,
-    );
+    return this.send({ method: 'GET', path, query: options.query }, parse, options.receiveTimeout);
   }
 
   post<T>(path: string, parse: (json: unknown) => T, options: PostOptions = {}): Promise<ApiResult<T>> {
-    return this.send({ method: 'POST', url: path, data: options.body }, parse);
+    return this.send({ method: 'POST', path, body: options.body }, parse);
   }
 
   put<T>(path: string, parse: (json: unknown) => T, body: Record<string, unknown>): Promise<ApiResult<T>> {
-    return this.send({ method: 'PUT', url: path, data: body }, parse);
+    return this.send({ method: 'PUT', path, body }, parse);
   }
 
   delete<T>(path: string, parse: (json: unknown) => T): Promise<ApiResult<T>> {
-    return this.send({ method: 'DELETE', url: path }, parse);
+    return this.send({ method: 'DELETE', path }, parse);
   }
 
   private async send<T>(
-    config: AxiosRequestConfig,
+    call: Call,
     parse: (json: unknown) => T,
     receiveTimeout = defaultReceiveTimeout,
   ): Promise<ApiResult<T>> {
-    // Our own timer rather than the transport's, so every adapter (and fake timers) time out alike.
+    // Our own timer rather than the transport's, so fake timers drive it; it covers the body too.
     const controller = new AbortController();
     let timedOut = false;
     const timer = clock.setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, receiveTimeout);
-    let response: AxiosResponse<unknown>;
     try {
-      response = await this.http.request<unknown>({ ...config, signal: controller.signal });
-    } catch (error) {
-      if (timedOut) throw new ApiException(timeoutText);
-      throw axios.isAxiosError(error) ? ApiClient.transportFailure(error) : error;
+      const headers = new Headers({ Accept: 'application/json' });
+      // Read for every request: a new login or a logout takes effect at once.
+      const token = await this.tokens.readToken();
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+      if (call.body !== undefined) headers.set('Content-Type', 'application/json');
+      let status: number;
+      let body: unknown;
+      try {
+        const response = await fetch(addressOf(this.baseUrl, call.path, call.query), {
+          method: call.method,
+          headers,
+          body: call.body === undefined ? undefined : JSON.stringify(call.body),
+          signal: controller.signal,
+        });
+        status = response.status;
+        body = await bodyOf(response);
+      } catch {
+        // Only when no whole answer arrives: no connection, or our own time-out.
+        throw new ApiException(timedOut ? timeoutText : offlineText);
+      }
+      // 500 and above are failures of the server, whatever its answer says.
+      if (status >= 500) throw new ApiException(messageOf(body) ?? unexpectedText, status);
+      return this.handleAnswer(status, body, headers.has('Authorization'), parse);
     } finally {
       clock.clearTimeout(timer);
     }
-    return this.handleAnswer(response, parse);
   }
 
-  private handleAnswer<T>(response: AxiosResponse<unknown>, parse: (json: unknown) => T): ApiResult<T> {
-    const code = response.status;
-    const body = ApiClient.bodyOf(response.data);
+  private handleAnswer<T>(
+    code: number,
+    body: unknown,
+    authenticated: boolean,
+    parse: (json: unknown) => T,
+  ): ApiResult<T> {
     if (code === 401) {
-      const authenticated = response.config.headers.has('Authorization');
       if (authenticated) this.notifySessionExpired();
       throw new ApiException(
         messageOf(body) ?? (authenticated ? sessionExpiredText : 'E-posta veya şifre hatalı.'),
@@ -151,23 +167,5 @@ export class ApiClient {
     // Not awaited: the failing call reports its own error; the session handler's outcome is its own.
     const outcome = callback();
     if (outcome) outcome.catch(() => undefined);
-  }
-
-  private static transportFailure(error: AxiosError): ApiException {
-    const status = error.response?.status ?? null;
-    switch (error.code) {
-      case 'ECONNABORTED':
-      case 'ETIMEDOUT':
-        return new ApiException(timeoutText, status);
-      case 'ERR_NETWORK':
-        return new ApiException(offlineText, status);
-      default:
-        return new ApiException(messageOf(ApiClient.bodyOf(error.response?.data)) ?? unexpectedText, status);
-    }
-  }
-
-  /** An empty body reads as no body. */
-  private static bodyOf(data: unknown): unknown {
-    return data === '' || data === undefined ? null : data;
   }
 }
