@@ -2,17 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useLoad } from '@/core/state/useLoad';
-
-/** A promise settled from the test, to order answers at will. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test/deferred';
 
 describe('useLoad', () => {
   it('loads once per mounted component, also under a development re-mount, and keeps the answer', async () => {

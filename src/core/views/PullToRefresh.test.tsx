@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
+import { deferred } from '@/test/deferred';
 
 function pull(container: HTMLElement) {
   const complete = vi.fn(() => Promise.resolve());
@@ -20,13 +21,13 @@ describe('PullToRefresh', () => {
   });
 
   it('closes once the returned promise has settled', async () => {
-    let settle!: () => void;
-    const onRefresh = () => new Promise<void>((resolve) => (settle = resolve));
+    const answer = deferred<void>();
+    const onRefresh = () => answer.promise;
     const { container } = render(<PullToRefresh onRefresh={onRefresh} />);
     const complete = pull(container);
     await act(async () => {});
     expect(complete).not.toHaveBeenCalled();
-    settle();
+    answer.resolve();
     await act(async () => {});
     expect(complete).toHaveBeenCalledTimes(1);
   });

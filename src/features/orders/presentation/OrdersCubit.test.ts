@@ -3,21 +3,12 @@ import { ApiException } from '@/core/network/ApiException';
 import type { OrderRepository } from '@/features/orders/data/OrderRepository';
 import { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { OrdersCubit } from '@/features/orders/presentation/OrdersCubit';
+import { deferred } from '@/test/deferred';
 
 const order = (id: string, companyName: string | null, companyCode: string | null = null) =>
   SalesOrder.fromJson({ id, orderNo: `SIP-${id}`, companyName, companyCode });
 
 const orders = [order('101', 'ŞAHİN TARIM LTD.'), order('102', 'Yılmaz Ziraat', 'C-İZM'), order('203', null)];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function cubitWith(myOrders: (status: number | null, refresh: boolean) => Promise<SalesOrder[]>) {
   const repository = { myOrders: vi.fn(myOrders) };
