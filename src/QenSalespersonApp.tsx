@@ -89,14 +89,14 @@ function createAuthCubit(): AuthCubit {
 
 /**
  * The root: runs the release check, then restores the session; shows only the update screen when the
- * running version is below the minimum, else the routed app under the one AuthCubit.
+ * running version is below the minimum, else the routed app under the one AuthCubit. `releaseCheck` is
+ * that check when it was started before the root was rendered; else the root starts it.
  */
-export function QenSalespersonApp() {
+export function QenSalespersonApp({ releaseCheck: started }: { releaseCheck?: Promise<AppRelease | null> }) {
   const [authCubit] = useState(createAuthCubit);
   const [router] = useState(() => createRouter(authCubit));
   const [release, setRelease] = useState<AppRelease | null>(null);
-  // Asked while the first frame is being built rather than after it: the splash is up either way.
-  const [releaseCheck] = useState(() => sl.get(AppReleaseRepository).check());
+  const [releaseCheck] = useState(() => started ?? sl.get(AppReleaseRepository).check());
 
   useEffect(() => {
     let shown = true;

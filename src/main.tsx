@@ -1,7 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { setupInjector } from '@/core/di/injector';
+import { setupInjector, sl } from '@/core/di/injector';
 import { AppTheme } from '@/core/theme/AppTheme';
+import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import { QenSalespersonApp } from '@/QenSalespersonApp';
 
 async function main(): Promise<void> {
@@ -11,9 +12,11 @@ async function main(): Promise<void> {
   await setupInjector();
   const container = document.getElementById('root');
   if (container === null) return;
+  // Sent before the first render rather than during it: the answer arrives while the splash is drawn.
+  const releaseCheck = sl.get(AppReleaseRepository).check();
   createRoot(container).render(
     <IonApp className={AppTheme.light().className}>
-      <QenSalespersonApp />
+      <QenSalespersonApp releaseCheck={releaseCheck} />
     </IonApp>,
   );
 }
