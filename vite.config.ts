@@ -181,5 +181,7 @@ export default defineConfig({
     // Small font subsets (Cyrillic) would be inlined into the CSS that every page blocks on, although the
     // browser only fetches a subset when a page shows one of its characters.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    // Every browser engine the app runs in (Chromium, Android's WebView) knows modulepreload.
+    modulePreload: { polyfill: false },
   },
 });
