@@ -25,6 +25,24 @@ function ionicComponentsWithoutSideEffects(): Plugin {
 }
 
 /**
+ * Each Ionic component carries its stylesheet for both looks, but the app sets the Material look for every
+ * component (`setupIonicReact({ mode: 'md' })`) and never asks for the iOS one, so its sheets are dropped.
+ */
+function ionicMaterialStylesOnly(): Plugin {
+  const componentChunk = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+  const iosStyle = /static get style\(\)\{return\{ios:(?:'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"),md:/g;
+  return {
+    name: 'ionic-material-styles-only',
+    apply: 'build',
+    transform(code, id) {
+      if (!componentChunk.test(id) || !code.includes('return{ios:')) return null;
+      const rewritten = code.replace(iosStyle, "static get style(){return{ios:'',md:");
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
+/**
  * @ionic/react is one module that refers to every component it wraps, so whatever any screen uses lands in
  * the first chunk. This gives each plain wrapper a module of its own, built by the same factory, and points
  * the app's imports at it: a component then loads with the screens that use it.
@@ -158,6 +176,7 @@ export default defineConfig({
     ioniconsPerModule(),
     react(),
     ionicComponentsWithoutSideEffects(),
+    ionicMaterialStylesOnly(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
