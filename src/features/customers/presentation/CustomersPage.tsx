@@ -17,6 +17,7 @@ import { useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
+import { VirtualRows } from '@/core/views/VirtualRows';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomerRepository } from '../data/CustomerRepository';
 import type { Customer } from '../domain/Customer';
@@ -152,23 +153,14 @@ function CustomerList({
       {customers.length === 0 ? (
         <div className="cu-centre cu-muted cu-empty">Kayıt bulunamadı</div>
       ) : (
-        <div className="cu-virtual" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const customer = customers[item.index];
-            if (customer === undefined) return null;
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                className="cu-virtual-row"
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <CustomerCard customer={customer} onOpen={handleOpen} />
-              </div>
-            );
-          })}
-        </div>
+        <VirtualRows
+          virtualizer={virtualizer}
+          items={customers}
+          className="cu-virtual"
+          rowClassName="cu-virtual-row"
+        >
+          {(customer) => <CustomerCard customer={customer} onOpen={handleOpen} />}
+        </VirtualRows>
       )}
     </IonContent>
   );

@@ -16,6 +16,7 @@ import { AppBackButton } from '@/core/router/Navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
 import { StatusView } from '@/core/views/StatusView';
+import { VirtualRows } from '@/core/views/VirtualRows';
 import { OpenOrderRepository } from '../data/OpenOrderRepository';
 import type { OpenOrderLine } from '../domain/OpenOrderLine';
 import { groupOpenLines } from './groupOpenLines';
@@ -113,27 +114,20 @@ function OpenLines({ lines }: { lines: readonly OpenOrderLine[] }) {
         {groups.length === 0 ? (
           <StatusView icon={fileTrayOutline} message="Açık sipariş yok." />
         ) : (
-          <div className="oo-virtual" style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const row = rows[item.index];
-              if (row === undefined) return null;
-              return (
-                <div
-                  key={item.key}
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  className="oo-virtual-row"
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  {row.kind === 'group' ? (
-                    <GroupRow group={row.group} open={row.open} onToggle={toggle} />
-                  ) : (
-                    <LineRow line={row.line} />
-                  )}
-                </div>
-              );
-            })}
-          </div>
+          <VirtualRows
+            virtualizer={virtualizer}
+            items={rows}
+            className="oo-virtual"
+            rowClassName="oo-virtual-row"
+          >
+            {(row) =>
+              row.kind === 'group' ? (
+                <GroupRow group={row.group} open={row.open} onToggle={toggle} />
+              ) : (
+                <LineRow line={row.line} />
+              )
+            }
+          </VirtualRows>
         )}
       </div>
     </div>

@@ -21,6 +21,7 @@ import { approvalLabel } from '@/core/views/approval';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { StatusPill } from '@/core/views/StatusPill';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
+import { VirtualRows } from '@/core/views/VirtualRows';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { OrderDetailPage } from '@/features/orders/presentation/OrderDetailPage';
@@ -152,23 +153,14 @@ function OrderList({ orders }: { orders: readonly SalesOrder[] }) {
   return (
     <IonContent ref={contentRef}>
       <PullToRefresh onRefresh={handleRefresh} />
-      <div className="or-virtual" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const order = orders[row.index];
-          if (order === undefined) return null;
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className="or-virtual-row"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <OrderTile order={order} onOpen={(o) => void handleOpen(o)} />
-            </div>
-          );
-        })}
-      </div>
+      <VirtualRows
+        virtualizer={virtualizer}
+        items={orders}
+        className="or-virtual"
+        rowClassName="or-virtual-row"
+      >
+        {(order) => <OrderTile order={order} onOpen={(o) => void handleOpen(o)} />}
+      </VirtualRows>
     </IonContent>
   );
 }
