@@ -1,13 +1,12 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { sl } from '@/core/di/injector';
 import { AppBackButton } from '@/core/router/Navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
-import { PullToRefresh } from '@/core/views/PullToRefresh';
+import { LoadedList } from '@/core/views/LoadedList';
 import { RichHtml } from '@/core/views/RichHtml';
-import { StatusView } from '@/core/views/StatusView';
 import { CampaignRepository } from '../data/CampaignRepository';
 import type { Campaign } from '../domain/Campaign';
 
@@ -24,23 +23,20 @@ export function CampaignsPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.status === 'done' && state.value.length > 0 && <PullToRefresh onRefresh={reload} />}
-        {state.status === 'pending' && (
-          <div style={styles.center}>
-            <IonSpinner name="crescent" />
-          </div>
-        )}
-        {state.status === 'failed' && <StatusView.error error={state.error} onRetry={reload} />}
-        {state.status === 'done' && state.value.length === 0 && (
-          <StatusView icon={megaphoneOutline} message="Yürürlükte kampanya yok." />
-        )}
-        {state.status === 'done' && state.value.length > 0 && (
-          <div style={styles.list}>
-            {state.value.map((campaign, index) => (
-              <CampaignCard key={`${index}-${campaign.id}`} campaign={campaign} />
-            ))}
-          </div>
-        )}
+        <LoadedList
+          state={state}
+          onReload={reload}
+          emptyIcon={megaphoneOutline}
+          emptyMessage="Yürürlükte kampanya yok."
+        >
+          {(items) => (
+            <div style={styles.list}>
+              {items.map((campaign, index) => (
+                <CampaignCard key={`${index}-${campaign.id}`} campaign={campaign} />
+              ))}
+            </div>
+          )}
+        </LoadedList>
       </IonContent>
     </IonPage>
   );
@@ -73,7 +69,6 @@ function CampaignPicture({ src }: { src: string }) {
 }
 
 const styles = {
-  center: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
   list: { display: 'flex', flexDirection: 'column', gap: 14, padding: 16 },
   card: { background: '#FFFFFF', border: '1px solid #EBEDF0', borderRadius: 16, overflow: 'hidden' },
   picture: { display: 'block', width: '100%', height: 150, objectFit: 'cover' },

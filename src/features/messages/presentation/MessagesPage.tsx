@@ -1,12 +1,11 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronDown, chevronUp, mailOpenOutline, mailOutline, mailUnreadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { sl } from '@/core/di/injector';
 import { AppBackButton } from '@/core/router/Navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
-import { PullToRefresh } from '@/core/views/PullToRefresh';
-import { StatusView } from '@/core/views/StatusView';
+import { LoadedList } from '@/core/views/LoadedList';
 import { MessageRepository } from '../data/MessageRepository';
 import type { SupportMessage } from '../domain/SupportMessage';
 
@@ -23,24 +22,16 @@ export function MessagesPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.status === 'done' && state.value.length > 0 && <PullToRefresh onRefresh={reload} />}
-        {state.status === 'pending' && (
-          <div style={styles.center}>
-            <IonSpinner name="crescent" />
-          </div>
-        )}
-        {state.status === 'failed' && <StatusView.error error={state.error} onRetry={reload} />}
-        {state.status === 'done' && state.value.length === 0 && (
-          <StatusView icon={mailOutline} message="Mesaj yok." />
-        )}
-        {state.status === 'done' && state.value.length > 0 && (
-          <ul style={styles.list}>
-            {state.value.map((message, index) => (
-              // Rows close again on every load: the key is the position in this load's list.
-              <MessageRow key={index} message={message} />
-            ))}
-          </ul>
-        )}
+        <LoadedList state={state} onReload={reload} emptyIcon={mailOutline} emptyMessage="Mesaj yok.">
+          {(items) => (
+            <ul style={styles.list}>
+              {items.map((message, index) => (
+                // Rows close again on every load: the key is the position in this load's list.
+                <MessageRow key={index} message={message} />
+              ))}
+            </ul>
+          )}
+        </LoadedList>
       </IonContent>
     </IonPage>
   );
@@ -80,7 +71,6 @@ const palette = {
 };
 
 const styles = {
-  center: { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
   list: { listStyle: 'none', margin: 0, padding: 0 },
   row: { borderBottom: '1px solid #EBEDF0' },
   header: {
