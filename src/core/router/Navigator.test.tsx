@@ -129,6 +129,39 @@ describe('Navigator', () => {
     expect(window.history.length).toBe(length);
   });
 
+  it.each([1, 2])(
+    'lets a guard pop its page from the back handler without stepping history again (%i deep)',
+    async (depth) => {
+      const nav = await mount();
+      const states: unknown[] = [window.history.state];
+      for (let i = 1; i < depth; i++) {
+        act(() => {
+          void nav.push(<Detail name={`Alt ${i}`} />);
+        });
+        await screen.findByText(`Alt ${i}`);
+        await waitFor(() => expect(window.history.state).toMatchObject({ qenNav: { depth: i } }));
+        states.push(window.history.state);
+      }
+      let result: Promise<unknown> = Promise.resolve('unset');
+      act(() => {
+        result = nav.push(<GuardedPage onBack={() => nav.pop(true)} />);
+      });
+      await screen.findByText('Korumalı');
+      await waitFor(() => expect(window.history.state).toMatchObject({ qenNav: { depth } }));
+      const popstate = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      window.history.back();
+      const go = vi.spyOn(window.history, 'go');
+      await act(() => popstate);
+      await expect(result).resolves.toBe(true);
+      // The browser already left the page's entry: a second step would leave the app from one deep.
+      expect(go).not.toHaveBeenCalled();
+      go.mockRestore();
+      expect(window.history.state).toEqual(states[depth - 1]);
+      expect(nav.canPop()).toBe(depth > 1);
+      if (depth > 1) expect(screen.getByText(`Alt ${depth - 1}`)).toBeInTheDocument();
+    },
+  );
+
   it('lets browser back close an open sheet first, keeping the page and its history entry', async () => {
     render(<OverlayHost />);
     const nav = await mount();

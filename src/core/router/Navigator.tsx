@@ -81,11 +81,14 @@ class NavigatorController {
     });
   }
 
-  /** Removes the top page at once and steps history back over its entry. */
+  /**
+   * Removes the top page at once and steps history back over its entry, unless it runs inside the handling
+   * of a history step (a guard popping its page): the browser has already left that entry then.
+   */
   pop(result?: unknown): void {
     if (this.entries.length === 0) return;
     this.removeTop(result);
-    this.traverse(-1);
+    if (!this.dispatchingFromHistory) this.traverse(-1);
   }
 
   /** "Back" as if the user pressed it: a guard or an open overlay may take it instead. */
@@ -106,19 +109,16 @@ class NavigatorController {
       this.traverse(this.entries.length - mark.depth);
       return;
     }
-    if (this.entries.length === 0) return;
+    const depth = this.entries.length;
+    if (depth === 0) return;
     this.dispatchingFromHistory = true;
-    let popped = false;
     try {
-      popped = runBackHandlers(() => {
-        this.removeTop(undefined);
-        popped = true;
-      });
+      runBackHandlers(() => this.removeTop(undefined));
     } finally {
       this.dispatchingFromHistory = false;
     }
-    // Someone else (an overlay, a guard) took the back: the page stays, so its entry comes back.
-    if (!popped && this.entries.length > 0) window.history.pushState(this.mark(this.entries.length), '');
+    // Someone else (an overlay, a guard) took the back and the page stays, so its entry comes back.
+    if (this.entries.length === depth) window.history.pushState(this.mark(depth), '');
   };
 
   handleBackButton = (event: Event): void => {
@@ -174,27 +174,24 @@ class NavigatorController {
 
 /**
  * Dispatches Ionic's back event and runs the highest-priority handler, like Ionic does for Android's
- * hardware back button. `fallback` is the navigator's own pop at its priority. Returns true when it ran.
+ * hardware back button. `fallback` is the navigator's own pop at its priority.
  */
-function runBackHandlers(fallback: () => void): boolean {
+function runBackHandlers(fallback: () => void): void {
   const handlers: { priority: number; handler: BackHandler; order: number }[] = [];
   let order = 0;
   const register = (priority: number, handler: BackHandler) =>
     handlers.push({ priority, handler, order: order++ });
   register(NAVIGATOR_PRIORITY, fallback);
   document.dispatchEvent(new CustomEvent<BackButtonDetail>('ionBackButton', { detail: { register } }));
-  let ranFallback = false;
   const next = (): void => {
     if (handlers.length === 0) return;
     const best = handlers.reduce((a, b) =>
       b.priority > a.priority || (b.priority === a.priority && b.order > a.order) ? b : a,
     );
     handlers.splice(handlers.indexOf(best), 1);
-    if (best.handler === fallback) ranFallback = true;
     best.handler(next);
   };
   next();
-  return ranFallback;
 }
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
