@@ -34,6 +34,11 @@ export class SalesOrder {
     );
   }
 
+  /** The company as the list shows it: its name, else its code (a blank name counts as none). */
+  get companyLabel(): string {
+    return [this.companyName, this.companyCode].find((text) => text?.trim())?.trim() ?? '-';
+  }
+
   equals(other: SalesOrder): boolean {
     return (
       this.id === other.id && this.orderNo === other.orderNo && this.approvalStatus === other.approvalStatus

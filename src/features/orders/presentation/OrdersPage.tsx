@@ -172,7 +172,7 @@ function OrderTile({ order, onOpen }: { order: SalesOrder; onOpen: (order: Sales
         <span className="or-order-no">{order.orderNo}</span>
         <StatusPill.approval status={order.approvalStatus} label={approvalLabel(order.approvalStatus)} />
       </div>
-      <div className="or-company">{order.companyName ?? order.companyCode ?? '-'}</div>
+      <div className="or-company">{order.companyLabel}</div>
       <div className="or-card-bottom">
         <span className="or-date">
           <IonIcon icon={calendarOutline} />
