@@ -1,11 +1,11 @@
 import axios, { type AxiosError } from 'axios';
 import { sl } from '@/core/di/injector';
-import { clock } from '@/core/utils/clock';
 import { AppFiles, appFile, type AppFile } from '@/core/platform/AppFiles';
 import { FilesChannel } from '@/core/platform/FilesChannel';
 import { PlatformChannelError } from '@/core/platform/PlatformChannelError';
 import { FileFailure } from './FileFailure';
 import { openLocalFile } from './openLocalFile';
+import { ReceiveTimer } from './ReceiveTimer';
 import type { RemoteFile } from './RemoteFile';
 
 const CACHE_FOLDER = 'documents';
@@ -13,35 +13,6 @@ const RECEIVE_TIMEOUT_MS = 300_000;
 
 // Downloads go to other hosts: no base address and never the app's token.
 const http = axios.create();
-
-/**
- * Aborts the download when no byte has arrived for the receive time-out (our own timer, so every adapter
- * and fake timers behave alike), or when the caller's signal aborts.
- */
-class ReceiveTimer {
-  readonly controller = new AbortController();
-  timedOut = false;
-  private handle: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(signal: AbortSignal | undefined) {
-    if (signal?.aborted) this.controller.abort(signal.reason);
-    signal?.addEventListener('abort', () => this.controller.abort(signal.reason), { once: true });
-    this.restart();
-  }
-
-  restart(): void {
-    this.stop();
-    this.handle = clock.setTimeout(() => {
-      this.timedOut = true;
-      this.controller.abort();
-    }, RECEIVE_TIMEOUT_MS);
-  }
-
-  stop(): void {
-    if (this.handle !== null) clock.clearTimeout(this.handle);
-    this.handle = null;
-  }
-}
 
 /** The Turkish text for a failed download, by answer status first, then by the kind of failure. */
 export function downloadMessage(error: AxiosError): string {
@@ -78,7 +49,7 @@ export const FileService = {
     const target = appFile(CACHE_FOLDER, cacheName(file));
     await files.delete(target);
     let written = false;
-    const timer = new ReceiveTimer(options.signal);
+    const timer = new ReceiveTimer(options.signal, RECEIVE_TIMEOUT_MS);
     try {
       const response = await http.get<ArrayBuffer>(uri.href, {
         responseType: 'arraybuffer',

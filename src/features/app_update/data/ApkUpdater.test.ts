@@ -1,6 +1,6 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appFile, MemoryAppFiles } from '@/core/platform/AppFiles';
 import { PlatformChannelError } from '@/core/platform/PlatformChannelError';
 import { MemoryUpdateChannel } from '@/core/platform/UpdateChannel';
@@ -9,10 +9,17 @@ import { ApkUpdater, mb } from './ApkUpdater';
 // A real local server: the download goes through the browser's own transfer with progress events.
 let server: Server;
 let origin = '';
+/** The answer of "/slow.apk", fed by the test one chunk at a time. */
+let slowAnswer: Promise<ServerResponse>;
+let openSlowAnswer: (response: ServerResponse) => void = () => {};
 beforeAll(async () => {
   server = createServer((request, response) => {
     response.setHeader('access-control-allow-origin', '*');
-    if (request.url === '/app.apk') {
+    if (request.url === '/slow.apk') {
+      response.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': 3 });
+      response.flushHeaders();
+      openSlowAnswer(response);
+    } else if (request.url === '/app.apk') {
       response.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': bytes.length });
       response.end(Buffer.from(bytes));
     } else {
@@ -103,6 +110,50 @@ describe('ApkUpdater.download', () => {
     const cancel = new AbortController();
     if (cancelled) cancel.abort();
     await expect(updater.download(`${origin}${path}`, cancel, () => {})).rejects.toThrow();
+    expect(files.files.size).toBe(0);
+  });
+});
+
+describe('ApkUpdater.download time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const startSlow = () => {
+    slowAnswer = new Promise((resolve) => (openSlowAnswer = resolve));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { files, updater } = setup();
+    let received = 0;
+    const download = updater.download(`${origin}/slow.apk`, new AbortController(), (_, r) => (received = r));
+    const settled = download.then(
+      () => 'done',
+      () => 'failed',
+    );
+    /** Sends one more byte and waits until the download has reported it. */
+    const sendByte = async () => {
+      const before = received;
+      (await slowAnswer).write('x');
+      await vi.waitUntil(() => received > before, { interval: 5 });
+    };
+    return { files, settled, sendByte, end: async () => (await slowAnswer).end() };
+  };
+
+  it('keeps a slow but moving download going past the limit', async () => {
+    const { settled, sendByte, end } = startSlow();
+    for (let i = 0; i < 3; i++) {
+      await sendByte();
+      vi.advanceTimersByTime(599_000);
+    }
+    await end();
+    expect(await settled).toBe('done');
+  });
+
+  it('gives up after the limit without a received byte and leaves no file', async () => {
+    const { files, settled, sendByte, end } = startSlow();
+    await sendByte();
+    vi.advanceTimersByTime(600_000);
+    expect(await settled).toBe('failed');
+    await end();
     expect(files.files.size).toBe(0);
   });
 });

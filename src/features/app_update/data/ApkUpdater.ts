@@ -1,12 +1,14 @@
 import axios from 'axios';
 import { sl } from '@/core/di/injector';
+import { ReceiveTimer } from '@/core/files/ReceiveTimer';
 import { AppFiles, appFile, type AppFile } from '@/core/platform/AppFiles';
 import { UpdateChannel } from '@/core/platform/UpdateChannel';
 import type { PackageUpdater } from '@/features/app_update/presentation/UpdateCubit';
 
 const packageFolder = 'update';
 const packageName = 'qen-temsilci.apk';
-const downloadTimeout = 600_000;
+/** A download is given up after this long without a received byte. */
+const receiveTimeoutMs = 600_000;
 
 /** Megabytes with one decimal and a point: 41943040 → "40.0 MB". */
 export function mb(bytes: number): string {
@@ -33,19 +35,22 @@ export class ApkUpdater implements PackageUpdater<AppFile> {
   ): Promise<AppFile> {
     const target = appFile(packageFolder, packageName);
     await this.files.delete(target);
+    const timer = new ReceiveTimer(cancel.signal, receiveTimeoutMs);
     try {
       // A plain client: no base address and no token, the package may live on another host.
       const answer = await axios.get<Blob>(url, {
         responseType: 'blob',
-        timeout: downloadTimeout,
-        signal: cancel.signal,
+        signal: timer.controller.signal,
         onDownloadProgress: (event) => {
+          timer.restart();
           const total = event.total ?? 0;
           onProgress(total >= 1 ? event.loaded / total : -1, event.loaded, total);
         },
       });
+      timer.stop();
       return await this.files.write(packageFolder, packageName, answer.data);
     } catch (error) {
+      timer.stop();
       await this.files.delete(target).catch(() => undefined);
       throw error;
     }
