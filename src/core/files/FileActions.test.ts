@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import {
   afterAll,
@@ -76,6 +76,28 @@ describe('FileActions.download', () => {
         'error Sıkıştırılmış dosya açabilecek bir uygulama bulunamadı. Dosyayı indirip Office benzeri bir uygulamayla açabilirsiniz.',
       ),
     );
+  });
+
+  it('answers a double tap with the save already running: one download, one save, one message', async () => {
+    let requests = 0;
+    server.use(
+      http.get('https://files.test/paket.zip', async () => {
+        requests++;
+        await delay(30);
+        return new HttpResponse('PK');
+      }),
+    );
+    await Promise.all([FileActions.download(zip), FileActions.download(zip)]);
+    expect(requests).toBe(1);
+    expect(channel.calls).toHaveLength(1);
+    expect(calls.filter((call) => call.startsWith('show'))).toEqual([
+      'show Paket indiriliyor… 30000',
+      'show Dosya kaydedildi: İndirilenler 5000',
+    ]);
+
+    // Once it has ended, the next tap saves again.
+    await FileActions.download(zip);
+    expect(channel.calls).toHaveLength(2);
   });
 
   it('reuses a file already downloaded', async () => {

@@ -88,6 +88,66 @@ describe('FileService.cache', () => {
     expect(await result).toBe('Bağlantı zaman aşımına uğradı.');
   });
 
+  it('lets a second call for a file being downloaded join that download', async () => {
+    let requests = 0;
+    server.use(
+      http.get('https://files.test/docs/:name', async () => {
+        requests++;
+        await delay(50);
+        return new HttpResponse(new Uint8Array([37, 80, 68, 70]));
+      }),
+    );
+    const progress: number[][] = [[], []];
+    const both = await Promise.all(
+      progress.map((seen) => FileService.cache(pdf, { progress: (value) => seen.push(value) })),
+    );
+    expect(requests).toBe(1);
+    expect(both.map((local) => local.path)).toEqual([
+      '/documents/Fiyat Listesi.pdf',
+      '/documents/Fiyat Listesi.pdf',
+    ]);
+    expect(progress.map((seen) => seen.at(-1))).toEqual([1, 1]);
+    expect(await files.size(both[0]!)).toBe(4);
+  });
+
+  it('starts a download into the same file from another address only after the running one', async () => {
+    const events: string[] = [];
+    server.use(
+      http.get('https://files.test/:folder/:name', async ({ params }) => {
+        events.push(`start ${String(params['folder'])}`);
+        await delay(50);
+        events.push(`end ${String(params['folder'])}`);
+        return new HttpResponse(String(params['folder']));
+      }),
+    );
+    const other = new RemoteFile({
+      url: 'https://files.test/eski/Fiyat Listesi.pdf',
+      fileName: 'Fiyat Listesi.pdf',
+    });
+    await Promise.all([FileService.cache(pdf), FileService.cache(other)]);
+    expect(events).toEqual(['start docs', 'end docs', 'start eski', 'end eski']);
+    expect(await (await files.read(appFile('documents', 'Fiyat Listesi.pdf')))?.text()).toBe('eski');
+  });
+
+  it('downloads for a joined caller when the caller that started the download cancels it', async () => {
+    let requests = 0;
+    server.use(
+      http.get('https://files.test/docs/:name', async () => {
+        requests++;
+        await delay(50);
+        return new HttpResponse('PDF');
+      }),
+    );
+    const cancel = new AbortController();
+    const first = FileService.cache(pdf, { signal: cancel.signal });
+    const second = FileService.cache(pdf);
+    await vi.waitFor(() => expect(requests).toBe(1));
+    cancel.abort();
+    await expect(first).rejects.toThrow();
+    expect((await second).path).toBe('/documents/Fiyat Listesi.pdf');
+    expect(requests).toBe(2);
+  });
+
   it('keeps names inside the documents folder', async () => {
     server.use(http.get('https://files.test/x', () => new HttpResponse('a')));
     await FileService.cache(new RemoteFile({ url: 'https://files.test/x', fileName: '..' }));

@@ -40,45 +40,110 @@ export interface CacheOptions {
   signal?: AbortSignal;
 }
 
+/** A download into one cache file: later callers for the same address join it. */
+interface RunningDownload {
+  readonly href: string;
+  readonly listeners: Set<(value: number) => void>;
+  readonly done: Promise<AppFile>;
+}
+
+/** At most one download per cache file at a time, app-wide: two would delete and write the same file. */
+const running = new Map<string, RunningDownload>();
+
+/** Waits for `done` unless `signal` aborts first (the running download goes on for its other callers). */
+function unlessAborted<T>(done: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return done;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new axios.CanceledError());
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    done.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+async function download(
+  href: string,
+  target: AppFile,
+  listeners: Set<(value: number) => void>,
+  signal: AbortSignal | undefined,
+): Promise<AppFile> {
+  const files = sl.get(AppFiles);
+  await files.delete(target);
+  let written = false;
+  const timer = new ReceiveTimer(signal, RECEIVE_TIMEOUT_MS);
+  try {
+    const response = await http.get<ArrayBuffer>(href, {
+      responseType: 'arraybuffer',
+      signal: timer.controller.signal,
+      onDownloadProgress: (event) => {
+        timer.restart();
+        const total = event.total ?? 0;
+        const value = total >= 1 ? Math.min(1, event.loaded / total) : -1;
+        for (const listener of listeners) listener(value);
+      },
+    });
+    // An empty answer is never written: nothing is left behind for it.
+    if (response.data.byteLength > 0) {
+      await files.write(CACHE_FOLDER, target.name, new Blob([response.data]));
+      written = true;
+    }
+    timer.stop();
+  } catch (error) {
+    timer.stop();
+    await files.delete(target).catch(() => undefined);
+    if (timer.timedOut) throw new FileFailure('Bağlantı zaman aşımına uğradı.');
+    if (axios.isCancel(error)) throw error;
+    if (axios.isAxiosError(error)) throw new FileFailure(downloadMessage(error));
+    throw error;
+  }
+  if (!written || ((await files.size(target)) ?? 0) === 0) {
+    await files.delete(target).catch(() => undefined);
+    throw new FileFailure('Dosya indirilemedi (boş dosya).');
+  }
+  return target;
+}
+
 /** Downloads remote files into the app's temporary folder, saves them to the phone and opens them elsewhere. */
 export const FileService = {
+  /**
+   * Downloads `file` into its cache file. While that file is being downloaded from the same address, the
+   * call joins that download; from another address, it waits for it to end first.
+   */
   async cache(file: RemoteFile, options: CacheOptions = {}): Promise<AppFile> {
     const uri = file.uri;
     if (uri === null) throw new FileFailure('Dosya adresi okunamadı.');
-    const files = sl.get(AppFiles);
     const target = appFile(CACHE_FOLDER, cacheName(file));
-    await files.delete(target);
-    let written = false;
-    const timer = new ReceiveTimer(options.signal, RECEIVE_TIMEOUT_MS);
-    try {
-      const response = await http.get<ArrayBuffer>(uri.href, {
-        responseType: 'arraybuffer',
-        signal: timer.controller.signal,
-        onDownloadProgress: (event) => {
-          timer.restart();
-          const total = event.total ?? 0;
-          options.progress?.(total >= 1 ? Math.min(1, event.loaded / total) : -1);
-        },
-      });
-      // An empty answer is never written: nothing is left behind for it.
-      if (response.data.byteLength > 0) {
-        await files.write(CACHE_FOLDER, target.name, new Blob([response.data]));
-        written = true;
+    const progress = options.progress;
+    for (;;) {
+      const current = running.get(target.name);
+      if (current === undefined) break;
+      if (current.href !== uri.href) {
+        await unlessAborted(
+          current.done.catch(() => undefined),
+          options.signal,
+        );
+        continue;
       }
-      timer.stop();
-    } catch (error) {
-      timer.stop();
-      await files.delete(target).catch(() => undefined);
-      if (timer.timedOut) throw new FileFailure('Bağlantı zaman aşımına uğradı.');
-      if (axios.isCancel(error)) throw error;
-      if (axios.isAxiosError(error)) throw new FileFailure(downloadMessage(error));
-      throw error;
+      if (progress) current.listeners.add(progress);
+      try {
+        return await unlessAborted(current.done, options.signal);
+      } catch (error) {
+        // The caller that started it cancelled it: this caller still wants the file.
+        if (!axios.isCancel(error) || options.signal?.aborted === true) throw error;
+      } finally {
+        if (progress) current.listeners.delete(progress);
+      }
     }
-    if (!written || ((await files.size(target)) ?? 0) === 0) {
-      await files.delete(target).catch(() => undefined);
-      throw new FileFailure('Dosya indirilemedi (boş dosya).');
-    }
-    return target;
+    const listeners = new Set(progress ? [progress] : []);
+    const done = download(uri.href, target, listeners, options.signal);
+    const entry: RunningDownload = { href: uri.href, listeners, done };
+    running.set(target.name, entry);
+    // Registered before any joiner's handler, so a joiner that retries finds the entry gone.
+    const forget = () => {
+      if (running.get(target.name) === entry) running.delete(target.name);
+    };
+    done.then(forget, forget);
+    return done;
   },
 
   /** Saves a cached file into the phone's downloads and answers the place's name. */
