@@ -30,6 +30,17 @@ describe('RichHtml', () => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden);
   });
 
+  it('drops positioning styles and keeps the others', () => {
+    const clean = sanitizeHtml(
+      '<div style="position:fixed;inset:0;z-index:9999;top:0;left:0;color:red">Sahte uyarı</div><p style="position:absolute">x</p>',
+    );
+    const box = document.createElement('div');
+    box.innerHTML = clean;
+    const [cover, paragraph] = [...box.children] as HTMLElement[];
+    expect(cover?.getAttribute('style')).toBe('color: red;');
+    expect(paragraph?.hasAttribute('style')).toBe(false);
+  });
+
   it('keeps ordinary markup', () => {
     const html =
       '<p><strong>Kampanya</strong> <a href="https://example.com/k">detay</a></p><ul><li>bir</li></ul>';

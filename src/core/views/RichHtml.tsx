@@ -25,12 +25,43 @@ const purifyConfig = {
   ALLOW_DATA_ATTR: false,
 };
 
-/** Backend HTML made safe: no scripts, event handlers, javascript: links, frames, forms or custom elements. */
+// Styles that take an element out of its place: backend HTML must stay inside its box.
+const positioningStyles = [
+  'position',
+  'inset',
+  'inset-block',
+  'inset-block-start',
+  'inset-block-end',
+  'inset-inline',
+  'inset-inline-start',
+  'inset-inline-end',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'z-index',
+];
+
+// An instance of our own, so the hook below touches no other use of DOMPurify.
+const purify = DOMPurify(window);
+purify.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof HTMLElement) || !node.hasAttribute('style')) return;
+  for (const name of positioningStyles) node.style.removeProperty(name);
+  if (node.style.length === 0) node.removeAttribute('style');
+});
+
+/**
+ * Backend HTML made safe: no scripts, event handlers, javascript: links, frames, forms, custom elements or
+ * positioning styles.
+ */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, purifyConfig);
+  return purify.sanitize(html, purifyConfig);
 }
 
-/** HTML text from the backend; links open only through the URL launcher, and only what it accepts. */
+/**
+ * HTML text from the backend, contained in its box (see `.qen-rich-html`); links open only through the URL
+ * launcher, and only what it accepts.
+ */
 export function RichHtml({ html }: { html: string }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
 
