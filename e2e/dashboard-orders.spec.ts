@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { Formatters } from '../src/core/utils/Formatters';
 import { accounts, BackendApi, expect, login, recordSnackBars, tab, test } from './fixtures';
 
@@ -190,3 +190,88 @@ test('every module tile and the mail button open their page, and back returns to
   await dashboard(page).getByRole('button', { name: 'Mesajlar', exact: true }).click();
   await expect(stackPage(page, 1).locator('ion-title')).toHaveText('Gelen Mesajlar');
 });
+
+/** Where a manager opens a waiting order, how deep its detail lands, and the list it came from. */
+const decisionEntries: {
+  name: string;
+  depth: number;
+  open: (page: Page) => Promise<{ list: Locator; orderNo: string }>;
+  decided: (list: Locator, orderNo: string) => Promise<void>;
+}[] = [
+  {
+    name: 'the orders tab',
+    depth: 1,
+    open: async (page) => {
+      await tab(page, 'Siparişler').click();
+      const list = page.getByRole('tabpanel', { name: 'Siparişler' });
+      await list.getByRole('button', { name: 'Onay Bekleyen' }).click();
+      return { list, orderNo: await openFirstCard(list) };
+    },
+    // The filtered list reloads without the approved order.
+    decided: (list, orderNo) => expect(list.locator('.or-order-no', { hasText: orderNo })).toHaveCount(0),
+  },
+  {
+    name: "the dashboard's recent orders",
+    depth: 1,
+    open: async (page) => {
+      const list = dashboard(page);
+      const row = list.locator('.db-order', { hasText: 'Onay Bekliyor' }).first();
+      const orderNo = (await row.locator('.db-order-no').textContent()) ?? '';
+      await row.click();
+      return { list, orderNo };
+    },
+    decided: (list, orderNo) =>
+      expect(list.locator('.db-order', { hasText: orderNo })).toContainText('Onaylandı'),
+  },
+  {
+    name: 'the waiting orders tile',
+    depth: 2,
+    open: async (page) => {
+      await dashboard(page).locator('.db-tile', { hasText: 'Onay Bekleyen' }).click();
+      const list = stackPage(page, 1);
+      return { list, orderNo: await openFirstCard(list) };
+    },
+    decided: (list, orderNo) => expect(list.locator('.or-order-no', { hasText: orderNo })).toHaveCount(0),
+  },
+];
+
+async function openFirstCard(list: Locator): Promise<string> {
+  const card = list.locator('.or-card').first();
+  await expect(card.locator('.qen-status-pill')).toHaveText('Onay Bekliyor');
+  const orderNo = (await card.locator('.or-order-no').textContent()) ?? '';
+  await card.click();
+  return orderNo;
+}
+
+const backActions: { name: string; run: (page: Page, detail: Locator) => Promise<void> }[] = [
+  { name: 'the back arrow', run: (_, detail) => detail.getByRole('button', { name: 'Geri' }).click() },
+  { name: "the browser's back", run: (page) => page.evaluate(() => window.history.back()) },
+];
+
+for (const entry of decisionEntries) {
+  for (const back of backActions) {
+    test(`after a decision on an order from ${entry.name}, ${back.name} returns to the reloaded list`, async ({
+      page,
+      launchBackend,
+    }) => {
+      const backend = await launchBackend({});
+      await login(page, accounts.manager, undefined, backend.url);
+      const appUrl = page.url();
+      const { list, orderNo } = await entry.open(page);
+
+      const detail = stackPage(page, entry.depth);
+      await expect(detail.getByText(orderNo, { exact: true })).toBeVisible();
+      await detail.getByRole('button', { name: 'Onayla' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Onayla' }).click();
+      await expect(detail.locator('.od-header-row', { hasText: 'Durum' })).toContainText('Onaylandı');
+
+      await back.run(page, detail);
+      await entry.decided(list, orderNo);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(entry.depth);
+      // History took one step, not two: the app is still where the detail was opened.
+      await page.waitForTimeout(500);
+      expect(page.url()).toBe(appUrl);
+      await expect(list).toBeVisible();
+    });
+  }
+}
