@@ -143,3 +143,60 @@ test('leaving the product documents for the general ones forgets the chosen prod
   await expect(allProducts).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Filtreyi kaldır' })).toHaveCount(0);
 });
+
+test('a double tap on a document download saves it once', async ({ page }) => {
+  const fileRequests: string[] = [];
+  // A slow file, so the second tap lands while the first download runs.
+  await page.route('**/*.pdf', async (route) => {
+    fileRequests.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await login(page, accounts.salesperson);
+  await openModule(page, 'Dokümanlar');
+  const row = documentRow(page, 'PDF').first();
+  const title = (await row.locator('span').nth(2).textContent()) ?? '';
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  const snackBars = await recordSnackBars(page);
+
+  await row.locator('xpath=..').getByRole('button', { name: 'Telefona indir' }).dblclick();
+  await expect(
+    page.locator('ion-toast', { hasText: 'Dosya kaydedildi: İndirilenler' }).first(),
+  ).toBeVisible();
+  // Long enough for a second download to end too, had one started.
+  await page.waitForTimeout(1500);
+  expect(fileRequests).toHaveLength(1);
+  expect(downloads).toHaveLength(1);
+  expect(await snackBars()).toEqual([`${title} indiriliyor…`, 'Dosya kaydedildi: İndirilenler']);
+});
+
+test('a campaign description cannot cover the app, whatever its styles', async ({ page }) => {
+  const cover =
+    '<div style="position:fixed;inset:0;z-index:99999;background:#fff">' +
+    '<p>Oturumunuz sona erdi.</p><a href="https://example.com/giris">Tekrar giriş yapın</a></div>';
+  await page.route('**/api/mobile/campaigns', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { description: string | null }[] };
+    body.data[0]!.description = cover;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await login(page, accounts.salesperson);
+  await openModule(page, 'Kampanyalar');
+  const fake = topPage(page).getByText('Oturumunuz sona erdi.');
+  await expect(fake).toBeVisible();
+
+  // Both boxes in one go, so a page still sliding in cannot skew them.
+  const [box, fakeBox] = await fake.locator('..').evaluate((element) =>
+    [element.closest('.qen-rich-html'), element].map((node) => {
+      const rect = node!.getBoundingClientRect();
+      return { top: rect.top, bottom: rect.bottom, height: rect.height };
+    }),
+  );
+  expect(fakeBox!.top).toBeGreaterThanOrEqual(box!.top);
+  expect(fakeBox!.bottom).toBeLessThanOrEqual(box!.bottom);
+  expect(fakeBox!.height).toBeLessThan(844 / 2);
+  // The app around it stays reachable: its back arrow is not under the description.
+  await topPage(page).getByRole('button', { name: 'Geri' }).click({ timeout: 3000 });
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
