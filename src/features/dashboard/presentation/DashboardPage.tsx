@@ -264,7 +264,7 @@ function SummaryContent({
                     label={approvalLabel(order.approvalStatus)}
                   />
                 </div>
-                <div className="db-order-company">{order.companyName ?? '-'}</div>
+                <div className="db-order-company">{order.companyName?.trim() ? order.companyName : '-'}</div>
                 <div className="db-row">
                   <span className="db-muted db-small">{Formatters.date(order.createdAt)}</span>
                   <strong>{Formatters.money(order.grandTotal, order.currency)}</strong>

@@ -161,7 +161,7 @@ function DetailBody({ detail }: { detail: SalesOrderDetail }) {
   return (
     <div className="od-list">
       <section className="od-card">
-        <div className="od-company">{order.companyName ?? '-'}</div>
+        <div className="od-company">{order.companyName?.trim() ? order.companyName : '-'}</div>
         {order.companyCode !== null && <div className="od-muted">{order.companyCode}</div>}
         <hr className="od-divider" />
         <HeaderRow label="Durum">{approvalLabel(order.approvalStatus)}</HeaderRow>
