@@ -54,7 +54,7 @@ const containsAny =
   (family: string) =>
     names.some((name) => family.includes(name));
 
-/** Tried in this order; the last row takes every family, the empty one included. */
+/** Tried in this order; a family that matches none takes the fallback. */
 const routeRows: readonly RouteRow[] = [
   {
     matches: containsAny('AXESS', 'AKBANK'),
@@ -92,17 +92,17 @@ const routeRows: readonly RouteRow[] = [
     bankCode: 'QNB',
     label: 'Direct-QNB',
   },
-  {
-    matches: () => true,
-    endpoint: endpoints.paymentZiraatDirectInitialize,
-    bankCode: '',
-    label: 'ZiraatFallback',
-  },
 ];
+
+/** Every other family, the empty one included. */
+const fallback: GatewayRoute = {
+  endpoint: endpoints.paymentZiraatDirectInitialize,
+  bankCode: '',
+  label: 'ZiraatFallback',
+};
 
 /** The gateway for a card family as the BIN service names it (already upper-cased). */
 export function routeFor(cardFamily: string): GatewayRoute {
-  // The last row matches everything, so a row is always found.
-  const row = routeRows.find((candidate) => candidate.matches(cardFamily)) ?? (routeRows.at(-1) as RouteRow);
-  return { bankCode: row.bankCode, endpoint: row.endpoint, label: row.label };
+  const row = routeRows.find((candidate) => candidate.matches(cardFamily));
+  return row === undefined ? fallback : { bankCode: row.bankCode, endpoint: row.endpoint, label: row.label };
 }
