@@ -146,6 +146,10 @@ export function PaymentPage({ customer, collectedBySalespersonId, paymentCollect
   );
 
   const amount = amountValue(fields.amount);
+
+  // A field's complaint goes once it is edited; the checks run again on the next press of the pay button.
+  const clearError = (key: keyof PaymentFields) =>
+    setErrors((old) => (old[key] === null ? old : { ...old, [key]: null }));
   const digits = fields.cardNumber.replace(/\D/g, '');
 
   const applyCaps = async (info: BinInfo | null) => {
@@ -191,6 +195,7 @@ export function PaymentPage({ customer, collectedBySalespersonId, paymentCollect
   const handleCardNumber = (typed: string) => {
     const text = formatCardNumber(typed);
     setFields((old) => ({ ...old, cardNumber: text }));
+    clearError('cardNumber');
     const typedDigits = text.replace(/\D/g, '');
     if (typedDigits.length >= 6) {
       const bin = typedDigits.slice(0, 6);
@@ -203,6 +208,7 @@ export function PaymentPage({ customer, collectedBySalespersonId, paymentCollect
   const handleAmount = (typed: string) => {
     const text = formatTrAmount(fields.amount, typed);
     setFields((old) => ({ ...old, amount: text }));
+    clearError('amount');
     currentAmount.current = amountValue(text);
     if (currentInfo.current === null) return;
     if (amountTimer.current !== null) clock.clearTimeout(amountTimer.current);
@@ -213,7 +219,10 @@ export function PaymentPage({ customer, collectedBySalespersonId, paymentCollect
   };
 
   const setField = (key: 'holderName' | 'expiry' | 'securityCode', format: (text: string) => string) => {
-    return (typed: string) => setFields((old) => ({ ...old, [key]: format(typed) }));
+    return (typed: string) => {
+      setFields((old) => ({ ...old, [key]: format(typed) }));
+      clearError(key);
+    };
   };
 
   /** Starts the payment, runs 3-D Secure and asks the backend whether it was booked. */
