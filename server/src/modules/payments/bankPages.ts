@@ -80,7 +80,7 @@ export function bankPageHtml(view: BankPageView): string {
 <dt>Kart</dt><dd>${escapeHtml(view.cardMask)}</dd><dt>Taksit</dt><dd>${escapeHtml(installment)}</dd></dl>
 <form method="post" action="${escapeHtml(view.verifyUrl)}">
 <label for="kod">Telefonunuza gönderilen doğrulama kodu</label>
-<input id="kod" name="kod" inputmode="numeric" autocomplete="one-time-code" maxlength="8" required autofocus>
+<input id="kod" name="kod" inputmode="numeric" autocomplete="one-time-code" maxlength="8" required>
 <button type="submit" name="islem" value="onayla">Onayla</button>
 </form>
 <form method="post" action="${escapeHtml(view.verifyUrl)}"><button class="secondary" type="submit" name="islem" value="iptal">İptal</button></form>

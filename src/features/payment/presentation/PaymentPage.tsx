@@ -244,6 +244,8 @@ export function PaymentPage({ customer, collectedBySalespersonId, paymentCollect
       return;
     }
     payingNow.current = true;
+    // An earlier failure's message would otherwise follow the user onto the bank page.
+    snackBar.hideCurrent();
     try {
       const installment = installments.selected;
       const confirmed = await confirmPayment(customer, amount, installment, binInfo?.cardFamily ?? '');
