@@ -4,7 +4,10 @@ import { PAGE_FINISHED_MESSAGE, reportedAddress, WebWebViewHost } from './WebVie
 
 describe('reportedAddress', () => {
   it.each([
-    [{ type: PAGE_FINISHED_MESSAGE, url: 'https://x/odeme-sonuc/basarili' }, 'https://x/odeme-sonuc/basarili'],
+    [
+      { type: PAGE_FINISHED_MESSAGE, url: 'https://x/odeme-sonuc/basarili' },
+      'https://x/odeme-sonuc/basarili',
+    ],
     [{ type: 'other', url: 'https://x' }, null],
     [{ type: PAGE_FINISHED_MESSAGE, url: 42 }, null],
     [{ type: PAGE_FINISHED_MESSAGE, url: 'x'.repeat(5000) }, null],
