@@ -14,7 +14,11 @@ interface PaymentFieldProps {
   readonly inputMode?: 'numeric' | 'decimal' | 'text';
   readonly autoComplete?: string;
   readonly autoCapitalize?: 'characters' | 'off';
-  readonly type?: 'text' | 'password';
+  /**
+   * Hides the characters as typed. Not a password field: a browser would offer to keep a password, and a
+   * security code must never be kept.
+   */
+  readonly masked?: boolean;
   readonly maxLength?: number;
   readonly error: string | null;
   readonly disabled?: boolean;
@@ -35,7 +39,7 @@ export function PaymentField({
   inputMode,
   autoComplete,
   autoCapitalize = 'off',
-  type = 'text',
+  masked = false,
   maxLength,
   error,
   disabled,
@@ -63,9 +67,9 @@ export function PaymentField({
         <input
           id={id}
           aria-label={label === undefined ? ariaLabel : undefined}
-          className="pay-field-input"
+          className={masked ? 'pay-field-input pay-field-masked' : 'pay-field-input'}
           value={value}
-          type={type}
+          type="text"
           inputMode={inputMode}
           placeholder={placeholder}
           autoComplete={autoComplete}

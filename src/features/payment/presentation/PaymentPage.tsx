@@ -385,7 +385,7 @@ export function PaymentPage({ customer, collectedBySalespersonId, paymentCollect
               icon={lockClosedOutline}
               placeholder="•••"
               inputMode="numeric"
-              type="password"
+              masked
               maxLength={4}
               autoComplete="cc-csc"
               error={errors.securityCode}
