@@ -171,9 +171,8 @@ interface ActionButtonsProps {
 
 function ActionButtons({ customer, collectedBySalespersonId, paymentCollectorType }: ActionButtonsProps) {
   const navigator = useNavigator();
-  // The collection's result is not used here: the balance comes from the ERP, which books it later.
   const handlePayment = () =>
-    void navigator.push<boolean>(
+    void navigator.push(
       <PaymentPage
         customer={customer}
         collectedBySalespersonId={collectedBySalespersonId}
