@@ -375,6 +375,8 @@ describe('3-D Secure through the bank page', () => {
       expect(columns.some((c) => /cvv|cvc|security/i.test(c))).toBe(false);
       for (const row of db.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[]) {
         expect(JSON.stringify(row)).not.toContain(bonus);
+        // The security code sent with every payment of this file ("987") is in no column of its own.
+        expect(Object.values(row).map(String)).not.toContain('987');
       }
     }
     const masked = (
