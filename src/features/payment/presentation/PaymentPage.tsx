@@ -146,11 +146,11 @@ export function PaymentPage({ customer, collectedBySalespersonId, paymentCollect
   );
 
   const amount = amountValue(fields.amount);
+  const digits = fields.cardNumber.replace(/\D/g, '');
 
   // A field's complaint goes once it is edited; the checks run again on the next press of the pay button.
   const clearError = (key: keyof PaymentFields) =>
     setErrors((old) => (old[key] === null ? old : { ...old, [key]: null }));
-  const digits = fields.cardNumber.replace(/\D/g, '');
 
   const applyCaps = async (info: BinInfo | null) => {
     if (info === null) {
@@ -170,6 +170,8 @@ export function PaymentPage({ customer, collectedBySalespersonId, paymentCollect
   };
 
   const lookUpBin = (bin: string) => {
+    // Caps still under way belong to the card that was there before.
+    capsGeneration.current++;
     currentBin.current = bin;
     setHasBin(true);
     setBinLoading(true);
