@@ -1,5 +1,5 @@
 import { IonPage, setupIonicReact } from '@ionic/react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -123,12 +123,15 @@ async function openPayment() {
 const input = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 const options = () => within(screen.getByRole('radiogroup', { name: 'Taksit' })).getAllByRole('radio');
 
+/** Fills a field the way a paste would: one change event. */
+const fill = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
+
 async function fillForm(card = '5400610000000019') {
-  await userEvent.type(input('Tutar'), '1500');
-  await userEvent.type(input('Kart numarası'), card);
-  await userEvent.type(input('Kart üzerindeki isim'), 'AYŞE YILMAZ');
-  await userEvent.type(input('SKT'), '1230');
-  await userEvent.type(input('CVV'), '123');
+  fill('Tutar', '1500');
+  fill('Kart numarası', card);
+  fill('Kart üzerindeki isim', 'AYŞE YILMAZ');
+  fill('SKT', '1230');
+  fill('CVV', '123');
   await screen.findByText('Banka tavanı: en fazla 6 taksit');
 }
 
@@ -234,11 +237,11 @@ describe('PaymentPage', () => {
     for (const text of ['Tutar gerekli', 'Kart numarası eksik', 'İsim gerekli', 'AA/YY', 'CVV eksik']) {
       expect(screen.getByText(text, { selector: '.pay-field-error' })).toBeTruthy();
     }
-    await userEvent.type(input('Tutar'), '0');
-    await userEvent.type(input('Kart numarası'), '5400610000000019');
-    await userEvent.type(input('Kart üzerindeki isim'), 'AYŞE YILMAZ');
-    await userEvent.type(input('SKT'), '1230');
-    await userEvent.type(input('CVV'), '123');
+    fill('Tutar', '0');
+    fill('Kart numarası', '5400610000000019');
+    fill('Kart üzerindeki isim', 'AYŞE YILMAZ');
+    fill('SKT', '1230');
+    fill('CVV', '123');
     await userEvent.click(screen.getByText('3D Secure ile Öde'));
     await waitFor(() =>
       expect(document.querySelector('ion-toast')?.message).toBe('Geçerli bir tutar girin.'),
