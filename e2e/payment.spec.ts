@@ -223,6 +223,21 @@ test('leaving the bank page takes a confirmation, and "Çık" ends unconfirmed',
   await payAndConfirm(page);
   await expect(bankFrame(page).getByRole('button', { name: 'Onayla' })).toBeVisible();
 
+  // The bank's page runs its scripts, but cannot reach the app's document or storage.
+  const bank = page.frames().find((frame) => frame.url().includes('/bank/3ds/'));
+  const reach = await bank?.evaluate(() => {
+    const tries = [() => window.parent.document.title, () => localStorage.length, () => document.cookie];
+    return tries.map((attempt) => {
+      try {
+        attempt();
+        return 'reached';
+      } catch {
+        return 'blocked';
+      }
+    });
+  });
+  expect(reach).toEqual(['blocked', 'blocked', 'blocked']);
+
   await topBack(page).click();
   const leave = page.getByRole('alertdialog', { name: 'İşlemden çık' });
   await expect(leave).toContainText('Ödeme tamamlanmadan çıkarsanız işlem yarım kalabilir.');
