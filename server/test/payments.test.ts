@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BIN_TABLE, testCardNumber, UNKNOWN_TEST_CARD } from '../src/modules/payments/testCards.js';
 import { asUser } from './asUser.js';
@@ -257,6 +258,7 @@ describe('starting a payment', () => {
     ['a short security code', { cvv: '12' }, 'Güvenlik kodu (CVV) geçersiz.'],
     ['letters in the security code', { cvv: 'abc' }, 'Güvenlik kodu (CVV) geçersiz.'],
     ['a zero amount', { amount: 0 }, 'Tutar sıfırdan büyük olmalıdır.'],
+    ['an amount that rounds to nothing', { amount: 0.004 }, 'Tutar en az ₺0,01 olmalıdır.'],
     ['an amount as text', { amount: '1500' }, 'amount'],
     [
       'more instalments than the card offers',
@@ -373,6 +375,8 @@ describe('3-D Secure through the bank page', () => {
       expect(columns.some((c) => /cvv|cvc|security/i.test(c))).toBe(false);
       for (const row of db.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[]) {
         expect(JSON.stringify(row)).not.toContain(bonus);
+        // The security code sent with every payment of this file ("987") is in no column of its own.
+        expect(Object.values(row).map(String)).not.toContain('987');
       }
     }
     const masked = (
@@ -381,5 +385,46 @@ describe('3-D Secure through the bank page', () => {
       }
     ).card_mask;
     expect(masked).toBe(`540061${'*'.repeat(6)}${bonus.slice(-4)}`);
+  });
+
+  it.each([
+    [
+      'a failed session at the success address',
+      'kod=000000',
+      'basarili',
+      'Ödeme onaylanmadı',
+      'Doğrulama kodu hatalı.',
+    ],
+    [
+      'an approved session at the failure address',
+      'kod=123456',
+      'basarisiz',
+      'Ödeme onaylandı',
+      'tahsil edildi',
+    ],
+  ])('shows %s as it really ended', async (_name, form, address, title, detail) => {
+    const start = await rep.post<Start>('/api/Payment/jetcheckout/initialize', card());
+    const location = await completeBankPage(start.body.data, form);
+    const forged = location.replace(/odeme-sonuc\/[a-z]+/, `odeme-sonuc/${address}`);
+    const page = await t.app.inject({ url: forged });
+    expect(page.body).toContain(title);
+    expect(page.body).toContain(detail);
+  });
+
+  it('shows a pending or unknown session as not approved, and reports its address only to its own origin', async () => {
+    const start = await rep.post<Start>('/api/Payment/jetcheckout/initialize', card());
+    const token = /3ds\/([0-9a-f]{32})/.exec(start.body.data.fullRedirectUrl ?? '')?.[1] ?? '';
+    const pending = await t.app.inject({ url: `/bank/odeme-sonuc/basarili?ref=${token}` });
+    expect(pending.body).toContain('Ödeme onaylanmadı');
+    expect(pending.body).toContain('İşlem henüz tamamlanmadı.');
+    const unknown = await t.app.inject({ url: '/bank/odeme-sonuc/basarili' });
+    expect(unknown.body).toContain('Ödeme onaylanmadı');
+    const policy = pending.headers['content-security-policy'];
+    expect(typeof policy).toBe('string');
+    const script = /<script>([^<]*)<\/script>/.exec(pending.body)?.[1] ?? '';
+    expect(script).toContain('location.origin');
+    const digest = createHash('sha256').update(script).digest('base64');
+    expect(policy).toContain(`script-src 'sha256-${digest}'`);
+    expect(policy).toContain("frame-ancestors 'self'");
   });
 });

@@ -20,6 +20,7 @@ import { DocumentRepository } from '@/features/documents/data/DocumentRepository
 import { MessageRepository } from '@/features/messages/data/MessageRepository';
 import { OpenOrderRepository } from '@/features/open_orders/data/OpenOrderRepository';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
+import { PaymentRepository } from '@/features/payment/data/PaymentRepository';
 
 /** A registry key: a class (abstract ones included, for interfaces with several implementations). */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
@@ -97,6 +98,7 @@ export function setupInjector(): Promise<void> {
     DocumentRepository,
     () => new DocumentRepository(sl.get(ApiClient), sl.get(PanelData)),
   );
+  sl.registerLazySingleton(PaymentRepository, () => new PaymentRepository(sl.get(ApiClient)));
   // Device stand-ins.
   sl.registerLazySingleton(AppFiles, () => new WebAppFiles());
   sl.registerLazySingleton(UrlLauncher, () => new WebUrlLauncher());

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { AUTO_SUBMIT_SCRIPT } from '../../http/securityHeaders.js';
 
 export function escapeHtml(text: string): string {
@@ -19,6 +20,24 @@ const STYLE = `
            border-radius: 10px; background: #253448; color: #fff; }
   button.secondary { background: #fff; color: #253448; border: 1.5px solid #c5ceda; }
   .ok { color: #2e7d32; } .bad { color: #c62828; }`;
+
+/**
+ * Tells the app's payment frame where the flow ended: the frame is sandboxed to an opaque origin, so the app
+ * cannot read its address and the result page reports it. Sent only to this server's own origin.
+ */
+const REPORT_ADDRESS_SCRIPT =
+  "parent.postMessage({ type: 'qen:page-finished', url: location.href }, location.origin);";
+
+/** The result page's own policy: nothing but its styles and the one script above. */
+export const RESULT_PAGE_CSP = [
+  "default-src 'none'",
+  `script-src 'sha256-${createHash('sha256').update(REPORT_ADDRESS_SCRIPT).digest('base64')}'`,
+  "style-src 'unsafe-inline'",
+  "img-src 'self' data:",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="tr"><head><meta charset="utf-8">
@@ -61,7 +80,7 @@ export function bankPageHtml(view: BankPageView): string {
 <dt>Kart</dt><dd>${escapeHtml(view.cardMask)}</dd><dt>Taksit</dt><dd>${escapeHtml(installment)}</dd></dl>
 <form method="post" action="${escapeHtml(view.verifyUrl)}">
 <label for="kod">Telefonunuza gönderilen doğrulama kodu</label>
-<input id="kod" name="kod" inputmode="numeric" autocomplete="one-time-code" maxlength="8" required autofocus>
+<input id="kod" name="kod" inputmode="numeric" autocomplete="one-time-code" maxlength="8" required>
 <button type="submit" name="islem" value="onayla">Onayla</button>
 </form>
 <form method="post" action="${escapeHtml(view.verifyUrl)}"><button class="secondary" type="submit" name="islem" value="iptal">İptal</button></form>
@@ -70,12 +89,16 @@ ${hint}
   );
 }
 
-/** Where the bank's flow ends; its address tells the app's web view the outcome. */
+/**
+ * Where the bank's flow ends; its address gives the app's web view a first verdict. What it shows is the
+ * payment session's own outcome, whichever address it was opened at.
+ */
 export function resultPageHtml(success: boolean, detail: string): string {
   return page(
     success ? 'Ödeme başarılı' : 'Ödeme başarısız',
     `<div class="card"><div class="bank ${success ? 'ok' : 'bad'}">${success ? 'Ödeme onaylandı' : 'Ödeme onaylanmadı'}</div>
-<p>${escapeHtml(detail)}</p></div>`,
+<p>${escapeHtml(detail)}</p></div>
+<script>${REPORT_ADDRESS_SCRIPT}</script>`,
   );
 }
 

@@ -8,7 +8,7 @@ import { HttpError } from '../../http/HttpError.js';
 import { publicUrl } from '../../http/publicUrl.js';
 import { schemas, validate } from '../../http/validate.js';
 import type { RouteContext } from '../../ServerModule.js';
-import { bankPageHtml, closedPageHtml, handoverHtml, resultPageHtml } from './bankPages.js';
+import { bankPageHtml, closedPageHtml, handoverHtml, RESULT_PAGE_CSP, resultPageHtml } from './bankPages.js';
 import { cardProblem, maskCard } from './cardRules.js';
 import { allowedMaximum, effectiveRule, findBin, offeredCounts } from './installmentPolicy.js';
 
@@ -235,6 +235,8 @@ export function paymentRoutes(app: FastifyInstance, { db, settings }: RouteConte
       throw new HttpError(400, 'Bu kart için seçilen taksit sayısı kullanılamaz.');
     }
     const amount = Math.round(body.amount * 100) / 100;
+    // A fraction of a kuruş would be booked as a payment of nothing.
+    if (amount < 0.01) throw new HttpError(400, 'Tutar en az ₺0,01 olmalıdır.');
     if (body.installment > allowedMaximum(db, bin, company.code, amount, now)) {
       throw new HttpError(400, 'Seçilen taksit sayısı izin verilen en fazla taksit sayısını aşıyor.');
     }
@@ -356,18 +358,21 @@ export function paymentRoutes(app: FastifyInstance, { db, settings }: RouteConte
       .regex(/^[0-9a-f]{32}$/)
       .optional(),
   });
-  const resultPage = (success: boolean) => (request: FastifyRequest, reply: FastifyReply) => {
+  // Both result addresses show the session's real outcome: the word in the address proves nothing.
+  const resultPage = (request: FastifyRequest, reply: FastifyReply) => {
     const { ref } = validate(resultQuery, request.query);
     const session = ref === undefined ? undefined : loadSession(db, ref);
-    const detail = session
-      ? success
-        ? `${money(session.amount)} tahsil edildi. Uygulamaya dönülüyor…`
-        : (session.failure_reason ?? 'İşlem onaylanmadı.')
-      : success
-        ? 'İşlem tamamlandı.'
-        : 'İşlem onaylanmadı.';
-    return htmlReply(reply, resultPageHtml(success, detail));
+    const html =
+      session === undefined
+        ? resultPageHtml(false, 'Ödeme oturumu bulunamadı.')
+        : session.status === 'approved'
+          ? resultPageHtml(true, `${money(session.amount)} tahsil edildi. Uygulamaya dönülüyor…`)
+          : session.status === 'pending'
+            ? resultPageHtml(false, 'İşlem henüz tamamlanmadı.')
+            : resultPageHtml(false, session.failure_reason ?? 'İşlem onaylanmadı.');
+    reply.header('Content-Security-Policy', RESULT_PAGE_CSP);
+    return htmlReply(reply, html);
   };
-  app.get('/bank/odeme-sonuc/basarili', resultPage(true));
-  app.get('/bank/odeme-sonuc/basarisiz', resultPage(false));
+  app.get('/bank/odeme-sonuc/basarili', resultPage);
+  app.get('/bank/odeme-sonuc/basarisiz', resultPage);
 }

@@ -13,13 +13,14 @@ import {
 } from '@ionic/react';
 import { cardOutline, cartOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
-import { AppBackButton } from '@/core/router/Navigator';
+import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
 import { snackBar } from '@/core/views/snackBar';
 import { errorMessageOf } from '@/core/views/StatusView';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { OpenOrdersPage } from '@/features/open_orders/presentation/OpenOrdersPage';
+import { PaymentPage } from '@/features/payment/presentation/PaymentPage';
 import { CustomerRepository } from '../data/CustomerRepository';
 import type { Customer } from '../domain/Customer';
 import type { CustomerBalance } from '../domain/CustomerBalance';
@@ -150,14 +151,35 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
             );
           })}
         </div>
-        {user?.canUseApp === true && <ActionButtons />}
+        {user?.canUseApp === true && (
+          <ActionButtons
+            customer={customer}
+            collectedBySalespersonId={user.collectedBySalespersonId}
+            paymentCollectorType={user.cartCreatedByType}
+          />
+        )}
       </IonContent>
     </IonPage>
   );
 }
 
-function ActionButtons() {
-  // Payment and order entry arrive with their own screens.
+interface ActionButtonsProps {
+  readonly customer: Customer;
+  readonly collectedBySalespersonId: string;
+  readonly paymentCollectorType: number;
+}
+
+function ActionButtons({ customer, collectedBySalespersonId, paymentCollectorType }: ActionButtonsProps) {
+  const navigator = useNavigator();
+  const handlePayment = () =>
+    void navigator.push(
+      <PaymentPage
+        customer={customer}
+        collectedBySalespersonId={collectedBySalespersonId}
+        paymentCollectorType={paymentCollectorType}
+      />,
+    );
+  // Order entry arrives with its own screen.
   const handlePending = () => snackBar.show('Bu bölüm hazırlanıyor.');
   return (
     <div className="cu-fabs">
@@ -166,7 +188,7 @@ function ActionButtons() {
         className="cu-fab-small"
         title="Tahsilat"
         aria-label="Tahsilat"
-        onClick={handlePending}
+        onClick={handlePayment}
       >
         <IonIcon icon={cardOutline} aria-hidden="true" />
       </button>
