@@ -79,6 +79,32 @@ function readInvoiceLines(data: unknown): JsonMap[] {
   return lines.sort((a, b) => readNumber(a, 'lineNo') - readNumber(b, 'lineNo'));
 }
 
+/**
+ * Lists keyed by a lower-cased field, built once per loaded panel list: the lists live in the panel cache for
+ * minutes and are never changed, so a customer opened later only looks its entries up.
+ */
+const indexes = new WeakMap<readonly JsonMap[], Map<string, Map<string, JsonMap[]>>>();
+
+function indexBy(list: readonly JsonMap[], key: string): Map<string, JsonMap[]> {
+  let byKey = indexes.get(list);
+  if (byKey === undefined) {
+    byKey = new Map();
+    indexes.set(list, byKey);
+  }
+  let index = byKey.get(key);
+  if (index === undefined) {
+    index = new Map();
+    for (const item of list) {
+      const value = readText(item, key).toLowerCase();
+      const group = index.get(value);
+      if (group === undefined) index.set(value, [item]);
+      else group.push(item);
+    }
+    byKey.set(key, index);
+  }
+  return index;
+}
+
 interface TallyEntry {
   productCode: string;
   productName: unknown;
@@ -178,12 +204,10 @@ export class CustomerRepository {
   /** The purchase summary computed on the device from the panel's lists and the orders' lines. */
   private async adminInsights(code: string): Promise<CustomerInsights> {
     const companies = await this.panel.companies();
-    const wanted = code.toLowerCase();
-    const company = companies.find((c) => readText(c, 'code').toLowerCase() === wanted);
+    const company = indexBy(companies, 'code').get(code.toLowerCase())?.[0];
     const companyId = company === undefined ? '' : readText(company, 'id').toLowerCase();
     const [rates, allOrders] = await Promise.all([this.panel.rates(), this.panel.orders()]);
-    const orders =
-      companyId === '' ? [] : allOrders.filter((o) => readText(o, 'companyId').toLowerCase() === companyId);
+    const orders = companyId === '' ? [] : (indexBy(allOrders, 'companyId').get(companyId) ?? []);
 
     const year = new Date().getFullYear();
     const counts = new Array<number>(12).fill(0);

@@ -38,7 +38,7 @@ import type { RecentOrder } from '@/features/dashboard/domain/RecentOrder';
 import type { SalespersonProfile } from '@/features/dashboard/domain/SalespersonProfile';
 import { FitText } from '@/features/dashboard/presentation/FitText';
 import { greetingName } from '@/features/dashboard/presentation/greetingName';
-import { HomeShell } from '@/features/dashboard/presentation/HomeShell';
+import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { TractorMark } from '@/features/dashboard/presentation/TractorMark';
 import { DocumentsPage } from '@/features/documents/presentation/DocumentsPage';
 import { MessagesPage } from '@/features/messages/presentation/MessagesPage';
@@ -216,7 +216,7 @@ function SummaryContent({
           icon={peopleOutline}
           value={summary.customerCount}
           label={isManager ? 'Müşteri' : 'Müşterim'}
-          onTap={() => HomeShell.goToTab(1)}
+          onTap={() => tabSwitch.goToTab(1)}
         />
         <FigureTile
           icon={hourglassOutline}
@@ -228,13 +228,13 @@ function SummaryContent({
           icon={calendarOutline}
           value={summary.monthOrderCount}
           label="Bu Ay Sipariş"
-          onTap={() => HomeShell.goToTab(2)}
+          onTap={() => tabSwitch.goToTab(2)}
         />
         <FigureTile
           icon={receiptOutline}
           value={summary.totalOrderCount}
           label="Toplam Sipariş"
-          onTap={() => HomeShell.goToTab(2)}
+          onTap={() => tabSwitch.goToTab(2)}
         />
       </div>
 
