@@ -49,12 +49,15 @@ async function buildBaseline(): Promise<string> {
   return outDir;
 }
 
-/** Marks "ready" once a hydrated, enabled, shown Ionic button with this text exists, then "fonts". */
+/**
+ * Marks "ready" once an enabled, shown button with this text exists (an Ionic button once hydrated), then
+ * "fonts" once every web font the page asked for has loaded.
+ */
 const readyScript = (text: string) => `
 let fontsLoaded = null;
 document.fonts.addEventListener('loadingdone', () => { fontsLoaded = performance.now(); });
 window.__benchWatch('ready', () => {
-  const shown = [...document.querySelectorAll('ion-button.hydrated')].some(
+  const shown = [...document.querySelectorAll('ion-button.hydrated, button')].some(
     (b) => b.textContent.trim() === ${JSON.stringify(text)} && !b.hasAttribute('disabled') && b.getClientRects().length > 0);
   if (shown) document.fonts.ready.then(() => setTimeout(() => window.__benchMark('fonts', fontsLoaded ?? performance.now()), 0));
   return shown;

@@ -52,7 +52,7 @@ document.addEventListener('beforeinput', () => {
 const detailScript = (n: number) => `
 document.addEventListener('click', (event) => window.__benchMark('open${n}', event.timeStamp), { capture: true, once: true });
 window.__benchWatch('shown${n}', () => [...document.querySelectorAll('.cu-title-name')].some((e) => e.getClientRects().length > 0 && !e.closest('.ion-page-invisible')));
-window.__benchWatch('settled${n}', () => document.querySelector('.qen-shell.ion-page-hidden') !== null);`;
+window.__benchWatch('settled${n}', () => [...document.querySelectorAll('ion-nav > .ion-page-hidden')].length > 0);`;
 
 // Typed one letter at a time, then erased: every keystroke narrows or widens the list.
 const words = ['yeşil', 'ankara', 'tarım'];
@@ -116,7 +116,7 @@ async function oneRun(browser: Browser, appUrl: string): Promise<ManagerRun> {
       detailSettledMs.push((await marks.get(`settled${n}`, 30_000)) - opened);
       await page.waitForTimeout(1000);
       await page.goBack();
-      await page.locator('.qen-shell:not(.ion-page-hidden)').waitFor({ timeout: 30_000 });
+      await page.locator('ion-nav > .ion-page-hidden').waitFor({ state: 'detached', timeout: 30_000 });
       await page.waitForTimeout(800);
     }
     return { dashboardMs: hero - tap, longestTaskMs, accounts, keystrokes, detailShownMs, detailSettledMs };

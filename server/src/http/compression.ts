@@ -4,17 +4,18 @@ import type { FastifyInstance } from 'fastify';
 
 /**
  * Compresses every answer the client accepts compressed (brotli before gzip, by "Accept-Encoding"), from the
- * built web app's files to the panel's whole order list. Brotli runs at a middle quality: the largest API
- * answers are tens of megabytes and are compressed on every request; the web app's files are compressed
- * once at build time (see the app's Vite settings) and served as they are.
+ * built web app's files to the panel's whole order list. API answers are compressed on every request and
+ * the largest are tens of megabytes, so both run at a low, fast setting (a fifth of the size at a few hundred
+ * milliseconds for the whole order list); the web app's files are compressed once, at the strongest
+ * settings, at build time (see the app's Vite settings) and served as they are.
  */
 export async function installCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     global: true,
     encodings: ['br', 'gzip'],
     threshold: 1024,
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
-    zlibOptions: { level: 6 },
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 3 } },
+    zlibOptions: { level: 4 },
   });
 }
 

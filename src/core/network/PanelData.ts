@@ -2,6 +2,8 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import type { ApiResult } from '@/core/network/ApiResult';
 import { endpoints } from '@/core/network/endpoints';
+import type { OffThreadOrders } from '@/core/network/OffThreadOrders';
+import { orderFactsOf, rememberOrderFacts, type OrderFacts } from '@/core/network/orderFacts';
 import { clock } from '@/core/utils/clock';
 import { parseIsoDate } from '@/core/utils/isoDate';
 import type { JsonMap } from '@/core/utils/json';
@@ -16,6 +18,7 @@ export interface CurrencyRates {
 interface CacheValues {
   companies: readonly JsonMap[];
   orders: readonly JsonMap[];
+  orderFacts: OrderFacts;
   products: readonly JsonMap[];
   rates: CurrencyRates;
 }
@@ -41,6 +44,19 @@ function listOfMaps(json: unknown): JsonMap[] | null {
   return maps;
 }
 
+/** A list whose every element is a map, as it is (the worker built it for this cache alone); else null. */
+function ownListOfMaps(json: unknown): JsonMap[] | null {
+  if (!Array.isArray(json)) return null;
+  const list = json as unknown[];
+  return list.every(isJsonMap) ? list : null;
+}
+
+/** One request of the order list: its facts (which may arrive first) and the list. */
+interface OrdersRead {
+  readonly facts: Promise<OrderFacts>;
+  readonly list: Promise<JsonMap[]>;
+}
+
 function payloadOrFail<T>(result: ApiResult<T | null>, failureText: string): T {
   if (result.data !== null) return result.data;
   throw new ApiException(result.message !== '' ? result.message : failureText);
@@ -56,7 +72,14 @@ export class PanelData {
   /** Filtered and sorted once per loaded companies list: the whole company's accounts take a while. */
   private readonly listable = new WeakMap<readonly JsonMap[], JsonMap[]>();
 
-  constructor(private readonly api: ApiClient) {}
+  /** The order list's request while it runs, shared by `orders` and `orderFacts`. */
+  private ordersRead: OrdersRead | null = null;
+
+  /** `offThread`: reads the order list in a worker; without it the list is read on this thread. */
+  constructor(
+    private readonly api: ApiClient,
+    private readonly offThread: OffThreadOrders | null = null,
+  ) {}
 
   companies({ refresh = false }: { refresh?: boolean } = {}): Promise<readonly JsonMap[]> {
     return this.cached('companies', () => this.list(endpoints.companies, 'Cariler alınamadı.'), refresh);
@@ -75,7 +98,15 @@ export class PanelData {
   }
 
   orders({ refresh = false }: { refresh?: boolean } = {}): Promise<readonly JsonMap[]> {
-    return this.cached('orders', () => this.list(endpoints.orders, 'Siparişler alınamadı.'), refresh);
+    return this.cached('orders', () => this.readOrders(refresh).list, refresh);
+  }
+
+  /**
+   * What the figures need of the order list, from the same request as `orders`: read in the worker, these
+   * arrive before the list itself has reached this thread.
+   */
+  orderFacts({ refresh = false }: { refresh?: boolean } = {}): Promise<OrderFacts> {
+    return this.cached('orderFacts', () => this.readOrders(refresh).facts, refresh);
   }
 
   products(): Promise<readonly JsonMap[]> {
@@ -171,6 +202,48 @@ export class PanelData {
   private async list(path: string, failureText: string): Promise<JsonMap[]> {
     // The payload is used whatever the status says; only its absence is a failure.
     return payloadOrFail(await this.api.get(path, listOfMaps), failureText);
+  }
+
+  /** The running request of the order list, or a new one. */
+  private readOrders(refresh: boolean): OrdersRead {
+    if (this.ordersRead !== null && !refresh) return this.ordersRead;
+    const failureText = 'Siparişler alınamadı.';
+    const offThread = this.offThread;
+    if (offThread === null) {
+      const list = this.list(endpoints.orders, failureText);
+      const read = { list, facts: list.then(orderFactsOf) };
+      return this.keepWhileRunning(read);
+    }
+    let delivered = false;
+    let deliver: (facts: OrderFacts) => void = () => undefined;
+    const facts = new Promise<OrderFacts>((resolve) => (deliver = resolve));
+    const onFacts = (value: OrderFacts) => {
+      delivered = true;
+      deliver(value);
+    };
+    const list = this.api
+      .get(endpoints.orders, ownListOfMaps, { transport: offThread.transport(onFacts) })
+      .then((result) => payloadOrFail(result, failureText));
+    const read = {
+      list: list.then((orders) => {
+        if (delivered) void facts.then((value) => rememberOrderFacts(orders, value));
+        return orders;
+      }),
+      // Facts of an answer the worker did not read itself (no list): the same failure as the list's.
+      facts: Promise.race([facts, list.then((orders) => (delivered ? facts : orderFactsOf(orders)))]),
+    };
+    return this.keepWhileRunning(read);
+  }
+
+  private keepWhileRunning(read: OrdersRead): OrdersRead {
+    this.ordersRead = read;
+    const settled = () => {
+      if (this.ordersRead === read) this.ordersRead = null;
+    };
+    read.list.then(settled, settled);
+    // A failure is reported by whichever of the two promises a caller awaits.
+    read.facts.catch(() => undefined);
+    return read;
   }
 
   private async loadProducts(): Promise<JsonMap[]> {

@@ -61,15 +61,15 @@ export const snackBar = {
       .then(() => {
         if (mine !== generation) return null;
         return toastController.create({
-        message,
-        duration: options.duration ?? defaultDuration,
-        position: 'bottom',
-        positionAnchor: visibleAnchor(),
-        cssClass: colorClass[options.color ?? 'default'],
-        buttons:
-          options.action === undefined
-            ? undefined
-            : [{ text: options.action.text, role: 'action', handler: options.action.handler }],
+          message,
+          duration: options.duration ?? defaultDuration,
+          position: 'bottom',
+          positionAnchor: visibleAnchor(),
+          cssClass: colorClass[options.color ?? 'default'],
+          buttons:
+            options.action === undefined
+              ? undefined
+              : [{ text: options.action.text, role: 'action', handler: options.action.handler }],
         });
       })
       .then(async (toast) => {
