@@ -2,6 +2,7 @@ import { chromium } from 'playwright-core';
 import { benchPage, manager, password } from './bench/pageMarks';
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 const { page, marks, close } = await benchPage(browser);
+page.on('console', (m) => { if (m.text().startsWith('bench:')) console.log(m.text()); });
 await page.goto('http://127.0.0.1:18080');
 await page.getByPlaceholder('E-posta adresi').fill(manager);
 await page.getByPlaceholder('Şifre').fill(password);

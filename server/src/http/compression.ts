@@ -14,8 +14,9 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
     global: true,
     encodings: ['br', 'gzip'],
     threshold: 1024,
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 3 } },
-    zlibOptions: { level: 4 },
+    // Large output chunks: the default 16 KiB ones make streaming a long answer several times slower.
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 3 }, chunkSize: 1 << 20 },
+    zlibOptions: { level: 4, chunkSize: 1 << 20 },
   });
 }
 

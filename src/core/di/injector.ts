@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/network/ApiClient';
-import { OffThreadOrders } from '@/core/network/OffThreadOrders';
+import { OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
 import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
 import { SecureStore } from '@/core/storage/SecureStore';
@@ -71,7 +71,7 @@ export function setupInjector(): Promise<void> {
   sl.registerLazySingleton(TokenStorage, () => new TokenStorage(sl.get(SecureStore)));
   sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(TokenStorage)));
   sl.registerLazySingleton(SessionScope, () => new SessionScope());
-  sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient), OffThreadOrders.create()));
+  sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient), OffThreadPanelLists.create()));
   sl.registerLazySingleton(AppReleaseRepository, () => new AppReleaseRepository());
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
   // The one device stand-in the release check reads.

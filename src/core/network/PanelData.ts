@@ -2,12 +2,13 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import type { ApiResult } from '@/core/network/ApiResult';
 import { endpoints } from '@/core/network/endpoints';
-import type { OffThreadOrders } from '@/core/network/OffThreadOrders';
+import { listablePositions } from '@/core/network/listableCompanies';
+import type { OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
 import { orderFactsOf, rememberOrderFacts, type OrderFacts } from '@/core/network/orderFacts';
 import { clock } from '@/core/utils/clock';
 import { parseIsoDate } from '@/core/utils/isoDate';
 import type { JsonMap } from '@/core/utils/json';
-import { isJsonMap, readInt, readText, textOf } from '@/core/utils/json';
+import { isJsonMap, textOf } from '@/core/utils/json';
 
 /** Today's exchange rates, in lira per unit. */
 export interface CurrencyRates {
@@ -75,14 +76,17 @@ export class PanelData {
   /** The order list's request while it runs, shared by `orders` and `orderFacts`. */
   private ordersRead: OrdersRead | null = null;
 
-  /** `offThread`: reads the order list in a worker; without it the list is read on this thread. */
+  /** Listable positions read in the worker, kept until their list has arrived. */
+  private readonly listablePositions = new WeakMap<object, Int32Array>();
+
+  /** `offThread`: reads the large lists in a worker; without it they are read on this thread. */
   constructor(
     private readonly api: ApiClient,
-    private readonly offThread: OffThreadOrders | null = null,
+    private readonly offThread: OffThreadPanelLists | null = null,
   ) {}
 
   companies({ refresh = false }: { refresh?: boolean } = {}): Promise<readonly JsonMap[]> {
-    return this.cached('companies', () => this.list(endpoints.companies, 'Cariler alınamadı.'), refresh);
+    return this.cached('companies', () => this.loadCompanies(), refresh);
   }
 
   /** Type-1 companies whose code ends neither in "CK" nor in "PSN", sorted by name. */
@@ -90,7 +94,8 @@ export class PanelData {
     const companies = await this.companies({ refresh });
     let listable = this.listable.get(companies);
     if (!listable) {
-      listable = PanelData.listable(companies);
+      const positions = this.listablePositions.get(companies) ?? listablePositions(companies);
+      listable = Array.from(positions, (position) => companies[position] ?? {});
       this.listable.set(companies, listable);
     }
     // A copy: callers may sort or trim their own list without touching the cached one.
@@ -161,18 +166,6 @@ export class PanelData {
       : { year: date.getFullYear(), month: date.getMonth() + 1 };
   }
 
-  private static listable(companies: readonly JsonMap[]): JsonMap[] {
-    const rows = companies
-      .filter((company) => {
-        const code = readText(company, 'code').toUpperCase();
-        return readInt(company, 'type', Number.NaN) === 1 && !code.endsWith('CK') && !code.endsWith('PSN');
-      })
-      .map((company) => ({ company, name: readText(company, 'name') }));
-    // Plain code-unit order, as the panel sorts.
-    rows.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-    return rows.map((row) => row.company);
-  }
-
   private cached<K extends CacheKey>(
     key: K,
     loader: () => Promise<CacheValues[K]>,
@@ -222,7 +215,7 @@ export class PanelData {
       deliver(value);
     };
     const list = this.api
-      .get(endpoints.orders, ownListOfMaps, { transport: offThread.transport(onFacts) })
+      .get(endpoints.orders, ownListOfMaps, { transport: offThread.transport('orders', { facts: onFacts }) })
       .then((result) => payloadOrFail(result, failureText));
     const read = {
       list: list.then((orders) => {
@@ -233,6 +226,19 @@ export class PanelData {
       facts: Promise.race([facts, list.then((orders) => (delivered ? facts : orderFactsOf(orders)))]),
     };
     return this.keepWhileRunning(read);
+  }
+
+  private async loadCompanies(): Promise<JsonMap[]> {
+    const failureText = 'Cariler alınamadı.';
+    if (this.offThread === null) return this.list(endpoints.companies, failureText);
+    let positions: Int32Array | null = null;
+    const transport = this.offThread.transport('companies', { listable: (found) => (positions = found) });
+    const companies = payloadOrFail(
+      await this.api.get(endpoints.companies, ownListOfMaps, { transport }),
+      failureText,
+    );
+    if (positions !== null) this.listablePositions.set(companies, positions);
+    return companies;
   }
 
   private keepWhileRunning(read: OrdersRead): OrdersRead {

@@ -49,3 +49,8 @@ export function afterNextPaint(callback: () => void): () => void {
     cancelTimer();
   };
 }
+
+/** Resolves in a task of its own, so that long work split by it lets the page draw in between. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => clock.setTimeout(resolve, 0));
+}

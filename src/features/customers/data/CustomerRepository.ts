@@ -7,6 +7,7 @@ import { PanelData } from '@/core/network/PanelData';
 import type { CurrencyRates } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
 import { runInBatches } from '@/core/utils/batches';
+import { nextTask } from '@/core/utils/idle';
 import { asList, asMap, readNumber, readNumberOrNull, readText, readTextOrNull } from '@/core/utils/json';
 import type { JsonMap } from '@/core/utils/json';
 import { Customer } from '../domain/Customer';
@@ -18,6 +19,7 @@ import { CustomerInsights } from '../domain/CustomerInsights';
 export const ALL_BALANCES_TIMEOUT_MS = 180_000;
 
 const LINE_BATCH_SIZE = 6;
+const RECORDS_PER_SLICE = 4000;
 const TOP_PRODUCT_COUNT = 5;
 const RECENT_ORDER_COUNT = 10;
 // Orders without a readable timestamp sort as if dated in year 0.
@@ -123,7 +125,13 @@ export class CustomerRepository {
   async myCustomers({ refresh = false }: { refresh?: boolean } = {}): Promise<Customer[]> {
     if (this.session.isAdminMode) {
       const companies = await this.panel.listableCompanies({ refresh });
-      return companies.map((company) => Customer.fromJson(company));
+      // A whole company's accounts are read in slices, each in a task of its own.
+      const customers: Customer[] = [];
+      for (let at = 0; at < companies.length; at++) {
+        if (at > 0 && at % RECORDS_PER_SLICE === 0) await nextTask();
+        customers.push(Customer.fromJson(companies[at]));
+      }
+      return customers;
     }
     const result = await this.api.get(endpoints.mobileCustomers, (json) =>
       asList(json).map((item) => Customer.fromJson(item)),

@@ -4,7 +4,7 @@ import { endpoints } from '@/core/network/endpoints';
 import { orderFactsOf } from '@/core/network/orderFacts';
 import type { PanelData } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
-import { clock } from '@/core/utils/clock';
+import { nextTask } from '@/core/utils/idle';
 import { asList, asMap, readNumberOrNull, readText, type JsonMap } from '@/core/utils/json';
 import { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { SalesOrderDetail } from '@/features/orders/domain/SalesOrderDetail';
@@ -111,10 +111,6 @@ export class OrderRepository {
 }
 
 const RECORDS_PER_SLICE = 4000;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => clock.setTimeout(resolve, 0));
-}
 
 /** The panel's order record in the shape of a listed order. */
 function toOrderJson(record: JsonMap): JsonMap {

@@ -1,6 +1,7 @@
 import type { Answer, Transport } from '@/core/network/ApiClient';
+import type { PanelListKind, PanelListMessage } from '@/core/network/panelListProtocol';
 import type { OrderFacts } from '@/core/network/orderFacts';
-import type { PanelOrdersMessage } from '@/core/network/panelOrdersProtocol';
+import { clock } from '@/core/utils/clock';
 import type { JsonMap } from '@/core/utils/json';
 
 /** A body read as JSON when it is JSON, else as its text; an empty body reads as no body. */
@@ -14,23 +15,32 @@ async function bodyOf(response: Response): Promise<unknown> {
   }
 }
 
+/** What is read of a list in the worker, handed over before the list itself. */
+export interface ListReadings {
+  readonly facts?: (facts: OrderFacts) => void;
+  readonly listable?: (positions: Int32Array) => void;
+}
+
 /**
- * Reads the administration panel's whole order list (tens of megabytes on a large company) in a worker, so
- * that neither its decoding nor its facts hold up the main thread; the orders then arrive in slices.
+ * Reads the administration panel's whole lists (tens of megabytes of orders on a large company) in a worker,
+ * so that neither their decoding nor what is read of them holds up the main thread; the elements then
+ * arrive in slices.
  */
-export class OffThreadOrders {
-  /** Null where the platform has no workers (unit tests): the list is then read on the main thread. */
-  static create(): OffThreadOrders | null {
-    return typeof Worker === 'function' ? new OffThreadOrders() : null;
+export class OffThreadPanelLists {
+  /** Null where the platform has no workers (unit tests): the lists are then read on the main thread. */
+  static create(): OffThreadPanelLists | null {
+    return typeof Worker === 'function' ? new OffThreadPanelLists() : null;
   }
 
-  /** A transport for one request of the list; `onFacts` gets the list's facts before the list is whole. */
-  transport(onFacts: (facts: OrderFacts) => void): Transport {
+  /** A transport for one request of list `kind`; `readings` get what was read of it before the list. */
+  transport(kind: PanelListKind, readings: ListReadings): Transport {
     return (address, { headers, signal }) =>
       new Promise<Answer>((resolve, reject) => {
-        const worker = new Worker(new URL('./panelOrdersWorker.ts', import.meta.url), { type: 'module' });
+        const worker = new Worker(new URL('./panelListWorker.ts', import.meta.url), { type: 'module' });
         const rows: JsonMap[] = [];
         let heard = false;
+        // In a later task, so that what the last message started (a render) runs first.
+        const askForMore = () => clock.setTimeout(() => worker.postMessage({ kind: 'more' }), 0);
         const finish = () => {
           worker.terminate();
           signal.removeEventListener('abort', abort);
@@ -52,7 +62,7 @@ export class OffThreadOrders {
               })),
             );
         };
-        worker.onmessage = (event: MessageEvent<PanelOrdersMessage>) => {
+        worker.onmessage = (event: MessageEvent<PanelListMessage>) => {
           heard = true;
           const message = event.data;
           switch (message.kind) {
@@ -65,10 +75,16 @@ export class OffThreadOrders {
               resolve({ status: message.status, body: message.body });
               break;
             case 'facts':
-              onFacts(message.facts);
+              readings.facts?.(message.facts);
+              askForMore();
+              break;
+            case 'listable':
+              readings.listable?.(message.positions);
+              askForMore();
               break;
             case 'rows':
               for (const row of message.rows) rows.push(row);
+              askForMore();
               break;
             case 'done':
               finish();
@@ -79,7 +95,7 @@ export class OffThreadOrders {
               break;
           }
         };
-        worker.postMessage({ address, headers: [...headers] });
+        worker.postMessage({ kind: 'read', list: kind, address, headers: [...headers] });
       });
   }
 }
