@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -170,6 +172,35 @@ function ioniconsPerModule(): Plugin {
   };
 }
 
+/**
+ * Writes a brotli and a gzip copy beside every built text file, at the strongest settings: the demo backend
+ * serves them to clients that accept them instead of compressing the same files on every request.
+ */
+function precompressedCopies(): Plugin {
+  const compressible = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/;
+  let outDir = '';
+  return {
+    name: 'precompressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile() || !compressible.test(entry.name)) continue;
+        const file = join(entry.parentPath, entry.name);
+        const content = readFileSync(file);
+        if (content.length < 1024) continue;
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+        writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     ionicReactComponentsPerModule(),
@@ -177,6 +208,7 @@ export default defineConfig({
     react(),
     ionicComponentsWithoutSideEffects(),
     ionicMaterialStylesOnly(),
+    precompressedCopies(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -196,7 +228,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    sourcemap: false,
+    // Maps for reading a stack trace, written beside the bundle but not referenced from it.
+    sourcemap: 'hidden',
     // Small font subsets (Cyrillic) would be inlined into the CSS that every page blocks on, although the
     // browser only fetches a subset when a page shows one of its characters.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),

@@ -1,42 +1,41 @@
-// Benchmarks in Chromium with 4× CPU throttling: cold start to an interactive login page, sign-in to the
-// shell's first tab, and the gzip size of the JavaScript and CSS the login route loads — each against a
-// minimal Ionic React page built with the same Vite settings in the same run.
-import { execSync } from 'node:child_process';
+// Benchmarks in Chromium with 4× CPU throttling, each figure with its goal: cold start to an interactive
+// login page (paired with a minimal Ionic React page built with the same Vite settings in the same run),
+// fonts ready, sign-in to the shell's first tab, tab switches, the gzip size of what the login route loads,
+// and a manager's app on the backend's large data set (dashboard, customer search and detail, the admin
+// summary, order and balance searches). Prints a table and writes bench/results.json.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page, type Response } from 'playwright-core';
+import { chromium, type Browser, type Response } from 'playwright-core';
 import { build } from 'vite';
 import { startBackend, webDir, type RunningBackend } from '../e2e/demoBackend';
+import {
+  benchPage,
+  chromiumPath,
+  cpuThrottling,
+  median,
+  quantile,
+  salesperson,
+  password,
+  type BenchPage,
+} from './pageMarks';
 import { balanceSearch, type BalanceSearchFigures } from './scenarios/balances';
+import { managerScenarios, type ManagerFigures } from './scenarios/manager';
 import { runOrdersScenarios, type OrdersFigures } from './scenarios/orders';
+import { tabSwitches, type TabSwitchFigures } from './scenarios/tabSwitch';
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
-const cpuThrottling = 4;
-const salesperson = 'temsilci@demo.qendorav.test';
-const password = process.env.QEN_DEMO_PASSWORD ?? 'Demo.2026!';
+/** Paired cold starts (app and baseline); the issue's figures swing too much over fewer. */
+const runs = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
+/** Rounds of the slower scenarios on the large data set. */
+const scenarioRuns = Math.max(1, Number(process.env.BENCH_SCENARIO_RUNS ?? 3));
 
 interface ColdStart {
   readyMs: number;
+  /** Every web font the page asked for has loaded (the ready time when it loads none). */
+  fontsMs: number;
   jsBytes: number;
   cssBytes: number;
-}
-
-declare global {
-  interface Window {
-    __benchMarks?: Record<string, number>;
-  }
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 async function buildBaseline(): Promise<string> {
@@ -50,71 +49,32 @@ async function buildBaseline(): Promise<string> {
   return outDir;
 }
 
-// In-page code is kept as plain script text: the TypeScript runner would otherwise add helpers to
-// functions that do not exist in the page.
-
 /**
- * Records, from inside the page, the time (ms since navigation start) at which a condition first holds,
- * one frame later so the state has been painted. Checked on every DOM change.
+ * Marks "ready" once an enabled, shown button with this text exists (an Ionic button once hydrated), then
+ * "fonts" once every web font the page asked for has loaded.
  */
-const watcherScript = `
-window.__benchMarks = {};
-window.__benchWatch = (name, test) => {
-  const check = () => {
-    if (window.__benchMarks[name] !== undefined || !test()) return false;
-    requestAnimationFrame(() => { window.__benchMarks[name] = performance.now(); });
-    return true;
-  };
-  if (check()) return;
-  const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-};`;
-
-/** Marks "ready" once a hydrated, enabled, shown Ionic button with this text exists. */
 const readyScript = (text: string) => `
-const buttonShown = () => [...document.querySelectorAll('ion-button.hydrated')].some(
-  (b) => b.textContent.trim() === ${JSON.stringify(text)} && !b.hasAttribute('disabled') && b.getClientRects().length > 0);
-const start = () => window.__benchWatch('ready', buttonShown);
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start); else start();`;
+let fontsLoaded = null;
+document.fonts.addEventListener('loadingdone', () => { fontsLoaded = performance.now(); });
+window.__benchWatch('ready', () => {
+  const shown = [...document.querySelectorAll('ion-button.hydrated, button')].some(
+    (b) => b.textContent.trim() === ${JSON.stringify(text)} && !b.hasAttribute('disabled') && b.getClientRects().length > 0);
+  if (shown) document.fonts.ready.then(() => setTimeout(() => window.__benchMark('fonts', fontsLoaded ?? performance.now()), 0));
+  return shown;
+});`;
 
 /** Marks "tap" at the next click and "shell" once the shell's first tab shows its page. */
 const signInScript = `
-document.addEventListener('click', () => { window.__benchMarks.tap = performance.now(); }, { capture: true, once: true });
+document.addEventListener('click', (event) => window.__benchMark('tap', event.timeStamp), { capture: true, once: true });
 window.__benchWatch('shell', () => {
   const panel = document.querySelector('[role="tabpanel"][data-tab-index="0"]');
   return panel !== null && panel.classList.contains('qen-tab-active') && panel.querySelector('ion-content.hydrated') !== null;
 });`;
 
-async function mark(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction((n) => window.__benchMarks?.[n], name, { timeout: 60_000 });
-  return (await handle.jsonValue()) as number;
-}
-
-/** A fresh context with the CPU throttled; marks "ready" once a hydrated, enabled button `readyText` shows. */
-async function throttledPage(
-  browser: Browser,
-  readyText: string,
-): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-  await page.addInitScript(watcherScript);
-  await page.addInitScript(readyScript(readyText));
-  return { page, close: () => context.close() };
-}
-
-/** Opens `url` in a fresh context and measures the time to the ready button and the bytes it loaded. */
-async function coldStart(
-  browser: Browser,
-  url: string,
-  buttonText: string,
-): Promise<ColdStart & { page: Page; close: () => Promise<void> }> {
-  const { page, close } = await throttledPage(browser, buttonText);
+/** Opens `url` in a fresh throttled context; the time to the ready button, fonts, and the bytes loaded. */
+async function coldStart(browser: Browser, url: string, buttonText: string): Promise<ColdStart & BenchPage> {
+  const bench = await benchPage(browser);
+  await bench.page.addInitScript(readyScript(buttonText));
   const sizes: Promise<{ kind: string; gzip: number }>[] = [];
   // What the route loads until it is ready; code fetched later (the shell during sign-in) is not counted.
   const count = (response: Response) => {
@@ -122,26 +82,56 @@ async function coldStart(
     if (kind !== 'script' && kind !== 'stylesheet') return;
     sizes.push(response.body().then((body) => ({ kind, gzip: gzipSync(body).length })));
   };
-  page.on('response', count);
-  await page.goto(url);
-  const readyMs = await mark(page, 'ready');
-  page.off('response', count);
+  bench.page.on('response', count);
+  await bench.page.goto(url);
+  const readyMs = await bench.marks.get('ready', 60_000);
+  bench.page.off('response', count);
+  const fontsMs = await bench.marks.get('fonts', 60_000);
   const loaded = await Promise.all(sizes);
   const total = (kind: string) => loaded.filter((s) => s.kind === kind).reduce((sum, s) => sum + s.gzip, 0);
-  return { readyMs, jsBytes: total('script'), cssBytes: total('stylesheet'), page, close };
+  return { readyMs, fontsMs, jsBytes: total('script'), cssBytes: total('stylesheet'), ...bench };
 }
 
 /** From the tap on "Giriş Yap" to the shell's first tab shown. */
-async function signIn(page: Page): Promise<number> {
+async function signInTime({ page, marks }: BenchPage): Promise<number> {
   await page.getByPlaceholder('E-posta adresi').fill(salesperson);
   await page.getByPlaceholder('Şifre').fill(password);
   await page.evaluate(signInScript);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  return (await mark(page, 'shell')) - (await mark(page, 'tap'));
+  return (await marks.get('shell', 60_000)) - (await marks.get('tap'));
 }
 
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 const ms = (value: number) => Math.round(value);
+
+interface Row {
+  measure: string;
+  value: number | null;
+  unit: 'ms' | 'KB' | '×';
+  /** At most this; null for figures kept for information. */
+  goal: number | null;
+  note?: string;
+}
+
+function printTable(rows: readonly Row[]): void {
+  const cells = rows.map((row) => [
+    row.measure,
+    row.value === null
+      ? '–'
+      : `${row.unit === '×' ? row.value.toFixed(2) : Math.round(row.value * 10) / 10} ${row.unit}`,
+    row.goal === null ? 'info' : `≤ ${row.goal} ${row.unit}`,
+    row.goal === null || row.value === null ? '' : row.value <= row.goal ? 'met' : 'missed',
+    row.note ?? '',
+  ]);
+  const head = ['Measure', 'Value', 'Goal', '', 'Note'];
+  const widths = head.map((_, i) => Math.max(...[head, ...cells].map((r) => r[i]?.length ?? 0)));
+  const line = (r: string[]) =>
+    r
+      .map((cell, i) => (i === 1 || i === 2 ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0)))
+      .join('  ');
+  console.log(line(head));
+  for (const row of cells) console.log(line(row));
+}
 
 async function main(): Promise<void> {
   if (!existsSync(resolve(webDir(), 'index.html')))
@@ -159,24 +149,56 @@ async function main(): Promise<void> {
 
     const appRuns: (ColdStart & { signInMs: number })[] = [];
     const baselineRuns: ColdStart[] = [];
-    // One discarded round warms the servers and the disk cache.
+    // One discarded round warms the servers and the disk cache; the two pages alternate which goes first.
     for (let round = 0; round <= runs; round++) {
-      const base = await coldStart(browser, baseline.url, 'Devam');
-      await base.close();
-      const own = await coldStart(browser, app.url, 'Giriş Yap');
-      const signInMs = await signIn(own.page);
-      await own.close();
+      const measureBaseline = async () => {
+        const base = await coldStart(browser, baseline.url, 'Devam');
+        await base.close();
+        return base;
+      };
+      const measureApp = async () => {
+        const own = await coldStart(browser, app.url, 'Giriş Yap');
+        const signInMs = await signInTime(own);
+        await own.close();
+        return { ...own, signInMs };
+      };
+      let base: ColdStart;
+      let own: ColdStart & { signInMs: number };
+      if (round % 2 === 0) {
+        base = await measureBaseline();
+        own = await measureApp();
+      } else {
+        own = await measureApp();
+        base = await measureBaseline();
+      }
       if (round === 0) continue;
-      baselineRuns.push({ readyMs: base.readyMs, jsBytes: base.jsBytes, cssBytes: base.cssBytes });
-      appRuns.push({ readyMs: own.readyMs, jsBytes: own.jsBytes, cssBytes: own.cssBytes, signInMs });
+      const pick = ({ readyMs, fontsMs, jsBytes, cssBytes }: ColdStart) => ({
+        readyMs,
+        fontsMs,
+        jsBytes,
+        cssBytes,
+      });
+      baselineRuns.push(pick(base));
+      appRuns.push({ ...pick(own), signInMs: own.signInMs });
       console.log(
-        `run ${round}/${runs}: cold start ${ms(own.readyMs)} ms (baseline ${ms(base.readyMs)} ms), sign-in ${ms(signInMs)} ms`,
+        `run ${round}/${runs}: cold start ${ms(own.readyMs)} ms (baseline ${ms(base.readyMs)} ms, ratio ${(own.readyMs / base.readyMs).toFixed(2)}), ` +
+          `fonts ${ms(own.fontsMs)} ms, sign-in ${ms(own.signInMs)} ms`,
       );
     }
 
     const pick = <T>(list: T[], get: (item: T) => number) => median(list.map(get));
+    const ratios = appRuns.map((run, i) => run.readyMs / (baselineRuns[i]?.readyMs ?? run.readyMs));
+    const round2 = (value: number) => Math.round(value * 100) / 100;
+    const coldStartRatio = {
+      median: round2(median(ratios)),
+      min: round2(Math.min(...ratios)),
+      q1: round2(quantile(ratios, 0.25)),
+      q3: round2(quantile(ratios, 0.75)),
+      max: round2(Math.max(...ratios)),
+    };
     const figures = {
       coldStartMs: { app: pick(appRuns, (r) => r.readyMs), baseline: pick(baselineRuns, (r) => r.readyMs) },
+      fontsReadyMs: { app: pick(appRuns, (r) => r.fontsMs), baseline: pick(baselineRuns, (r) => r.fontsMs) },
       signInToShellMs: { app: pick(appRuns, (r) => r.signInMs), baseline: null },
       loginJsGzipBytes: {
         app: pick(appRuns, (r) => r.jsBytes),
@@ -186,83 +208,125 @@ async function main(): Promise<void> {
         app: pick(appRuns, (r) => r.cssBytes),
         baseline: pick(baselineRuns, (r) => r.cssBytes),
       },
-      loginJsCssGzipBytes: {
-        app: pick(appRuns, (r) => r.jsBytes + r.cssBytes),
-        baseline: pick(baselineRuns, (r) => r.jsBytes + r.cssBytes),
-      },
-    };
-    const ratio = (f: { app: number; baseline: number | null }) =>
-      f.baseline ? Math.round((f.app / f.baseline) * 100) / 100 : null;
-    const goals = {
-      coldStartRatio: { limit: 1.2, value: ratio(figures.coldStartMs) },
-      loginJsGzipKb: { limit: 170, value: kb(figures.loginJsGzipBytes.app) },
     };
 
-    const rows: [string, string, string, string][] = [
-      [
-        'Cold start → interactive login (ms)',
-        String(ms(figures.coldStartMs.app)),
-        String(ms(figures.coldStartMs.baseline)),
-        String(ratio(figures.coldStartMs)),
-      ],
-      ['Sign-in → first tab shown (ms)', String(ms(figures.signInToShellMs.app)), '–', '–'],
-      [
-        'Login route JS (KB gzip)',
-        String(kb(figures.loginJsGzipBytes.app)),
-        String(kb(figures.loginJsGzipBytes.baseline)),
-        String(ratio(figures.loginJsGzipBytes)),
-      ],
-      [
-        'Login route CSS (KB gzip)',
-        String(kb(figures.loginCssGzipBytes.app)),
-        String(kb(figures.loginCssGzipBytes.baseline)),
-        String(ratio(figures.loginCssGzipBytes)),
-      ],
-      [
-        'Login route JS+CSS (KB gzip)',
-        String(kb(figures.loginJsCssGzipBytes.app)),
-        String(kb(figures.loginJsCssGzipBytes.baseline)),
-        String(ratio(figures.loginJsCssGzipBytes)),
-      ],
-    ];
-    const widths = [0, 1, 2, 3].map((i) =>
-      Math.max(...[['Measure', 'App', 'Baseline', 'Ratio'], ...rows].map((r) => r[i]?.length ?? 0)),
-    );
-    const line = (r: string[]) =>
-      r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join('  ');
-    console.log(`\nMedians of ${runs} runs, Chromium, CPU throttled ${cpuThrottling}×, 390×844\n`);
-    console.log(line(['Measure', 'App', 'Baseline', 'Ratio']));
-    for (const row of rows) console.log(line(row));
-    console.log(
-      `\nGoals: cold start ≤ ${goals.coldStartRatio.limit}× baseline: ${goals.coldStartRatio.value}× ` +
-        `(${(goals.coldStartRatio.value ?? Infinity) <= goals.coldStartRatio.limit ? 'met' : 'missed'}); ` +
-        `login JS ≤ ${goals.loginJsGzipKb.limit} KB gzip: ${goals.loginJsGzipKb.value} KB ` +
-        `(${goals.loginJsGzipKb.value <= goals.loginJsGzipKb.limit ? 'met' : 'missed'})`,
-    );
+    console.log('\nTab switches (salesperson, regular data)…');
+    const tabs: TabSwitchFigures = await tabSwitches(browser, app.url, 3);
 
-    // The largest lists, on the backend's large data set; BENCH_SCENARIOS=none skips them.
-    let scenarios: { orders: OrdersFigures; balances: BalanceSearchFigures } | null = null;
+    // The large data set; BENCH_SCENARIOS=none skips it.
+    let large: { manager: ManagerFigures; orders: OrdersFigures; balances: BalanceSearchFigures } | null =
+      null;
     if (process.env.BENCH_SCENARIOS !== 'none') {
       console.log('\nLarge data scenarios (the backend seeds its large data set first)…');
-      const orders = await runOrdersScenarios(browser, runs);
-      const large = await startBackend(
+      const backend = await startBackend(
         { QEN_WEB_DIR: webDir() },
         { args: ['--scale', 'large'], startupTimeoutMs: 300_000 },
       );
-      backends.push(large);
-      const balances = await balanceSearch(browser, large.url, cpuThrottling);
-      scenarios = { orders, balances };
-      const scenarioRows: [string, string][] = [
-        [`Admin summary over ${orders.orderCount} panel orders (ms)`, String(ms(orders.summaryColdMs))],
-        ['Admin summary again, same list (ms)', String(ms(orders.summaryWarmMs))],
-        ['Order search keystroke → list painted (ms)', String(ms(orders.searchKeystrokeMs))],
-        ['Orders tab → first cards (ms)', String(ms(orders.ordersTabFirstListMs))],
-        [`Balance search keystroke, ${balances.rows} accounts (ms)`, String(ms(balances.medianMs))],
-      ];
-      const width = Math.max(...scenarioRows.map((r) => r[0].length));
-      console.log(`\nLarge data, medians, CPU throttled ${cpuThrottling}×\n`);
-      for (const [label, value] of scenarioRows) console.log(`${label.padEnd(width)}  ${value.padStart(6)}`);
+      backends.push(backend);
+      const managerFigures = await managerScenarios(browser, backend.url, scenarioRuns);
+      const orders = await runOrdersScenarios(browser, scenarioRuns, backend.url);
+      const balances = await balanceSearch(browser, backend.url, cpuThrottling);
+      large = { manager: managerFigures, orders, balances };
     }
+
+    const rows: Row[] = [
+      {
+        measure: 'Cold start → login ready, ratio to the blank Ionic page',
+        value: coldStartRatio.median,
+        unit: '×',
+        goal: 1.2,
+        note: `${ms(figures.coldStartMs.app)} vs ${ms(figures.coldStartMs.baseline)} ms; pairs ${coldStartRatio.min}–${coldStartRatio.max}×, middle half ${coldStartRatio.q1}–${coldStartRatio.q3}×`,
+      },
+      {
+        measure: 'Cold start → web fonts loaded',
+        value: figures.fontsReadyMs.app,
+        unit: 'ms',
+        goal: null,
+        note: 'before the login is ready when ≤ it',
+      },
+      { measure: 'Sign-in → first tab', value: figures.signInToShellMs.app, unit: 'ms', goal: 800 },
+      {
+        measure: 'Tab switch (bottom bar), median',
+        value: tabs.medianMs,
+        unit: 'ms',
+        goal: 50,
+        note: `slowest ${ms(tabs.maxMs)} ms of ${tabs.samples.length}`,
+      },
+      {
+        measure: 'Login route JS (gzip)',
+        value: kb(figures.loginJsGzipBytes.app),
+        unit: 'KB',
+        goal: 170,
+        note: `baseline ${kb(figures.loginJsGzipBytes.baseline)} KB`,
+      },
+      {
+        measure: 'Login route CSS (gzip)',
+        value: kb(figures.loginCssGzipBytes.app),
+        unit: 'KB',
+        goal: null,
+        note: `baseline ${kb(figures.loginCssGzipBytes.baseline)} KB`,
+      },
+    ];
+    if (large !== null) {
+      const { manager: m, orders, balances } = large;
+      rows.push(
+        {
+          measure: 'Customer detail opened → shown (manager, large data)',
+          value: m.detailShownMs,
+          unit: 'ms',
+          goal: 150,
+          note: `transition finished after ${ms(m.detailSettledMs)} ms`,
+        },
+        {
+          measure: `Customer search, slowest keystroke (${m.accounts} accounts)`,
+          value: m.keystrokeMaxMs,
+          unit: 'ms',
+          goal: 50,
+          note: `median ${ms(m.keystrokeMedianMs)} ms, first ${ms(m.firstKeystrokeMs)} ms`,
+        },
+        {
+          measure: "Manager's dashboard (large data): hero figures shown",
+          value: m.dashboardMs,
+          unit: 'ms',
+          goal: 3000,
+        },
+        {
+          measure: '  longest main-thread task until 3 s after them',
+          value: m.longestTaskMs,
+          unit: 'ms',
+          goal: 100,
+        },
+        {
+          measure: `Admin summary over ${orders.orderCount} orders, first pass`,
+          value: orders.summaryColdMs,
+          unit: 'ms',
+          goal: 150,
+          note: `again ${ms(orders.summaryWarmMs)} ms`,
+        },
+        {
+          measure: 'Order search keystroke → list painted',
+          value: orders.searchKeystrokeMs,
+          unit: 'ms',
+          goal: 50,
+        },
+        {
+          measure: 'Orders tab → first cards (manager, large data)',
+          value: orders.ordersTabFirstListMs,
+          unit: 'ms',
+          goal: null,
+        },
+        {
+          measure: `Balance search keystroke (${balances.rows} accounts)`,
+          value: balances.medianMs,
+          unit: 'ms',
+          goal: 50,
+        },
+      );
+    }
+    console.log(
+      `\nChromium ${browser.version()}, CPU throttled ${cpuThrottling}×, 390×844; medians (${runs} cold-start pairs, ${scenarioRuns} rounds on the large data)\n`,
+    );
+    printTable(rows);
 
     mkdirSync(resolve(root, 'bench'), { recursive: true });
     writeFileSync(
@@ -274,17 +338,18 @@ async function main(): Promise<void> {
             cpuThrottling,
             viewport: '390x844',
             runs,
+            scenarioRuns,
             chromium: browser.version(),
             gzip: 'zlib default level',
           },
+          rows: rows.map((row) => ({
+            ...row,
+            met: row.goal === null || row.value === null ? null : row.value <= row.goal,
+          })),
+          coldStartRatio,
           figures,
-          ratios: {
-            coldStart: ratio(figures.coldStartMs),
-            loginJsGzip: ratio(figures.loginJsGzipBytes),
-            loginJsCssGzip: ratio(figures.loginJsCssGzipBytes),
-          },
-          goals,
-          scenarios,
+          tabSwitch: tabs,
+          large,
           runs: { app: appRuns, baseline: baselineRuns },
         },
         null,

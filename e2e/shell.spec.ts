@@ -53,3 +53,48 @@ test('when the shell’s code cannot be fetched, a retry reloads into the signed
   await page.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(tab(page, 'Profil')).toBeVisible();
 });
+
+test('the customers search and the profile stay as they were while other tabs are shown', async ({
+  page,
+}) => {
+  await login(page, accounts.manager);
+  await tab(page, 'Müşteriler').click();
+  const customers = page.getByRole('tabpanel', { name: 'Müşteriler' });
+  const count = customers.locator('.cu-count');
+  await expect(count).toBeVisible();
+  const all = await count.textContent();
+  await customers.getByRole('searchbox').fill('ankara');
+  await expect(count).not.toHaveText(all ?? '');
+  const narrowed = await count.textContent();
+
+  for (const label of ['Siparişler', 'Ürünler', 'Profil', 'Ana Sayfa']) {
+    await tab(page, label).click();
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+  }
+  await tab(page, 'Müşteriler').click();
+  await expect(customers.getByRole('searchbox')).toHaveValue('ankara');
+  await expect(count).toHaveText(narrowed ?? '');
+});
+
+test('while the manager’s figures are still computed, a module tile opens its page', async ({ page }) => {
+  // Hold the panel's order list (read in a worker) until the module page has been opened.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route(/\/api\/Order\/orders(\?|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await login(page, accounts.manager);
+  const dashboard = page.getByRole('tabpanel', { name: 'Ana Sayfa' });
+  await expect(dashboard.locator('.db-progress')).toBeVisible();
+
+  await dashboard.getByRole('button', { name: 'Kampanyalar' }).click();
+  const opened = page.locator('ion-nav > .ion-page').nth(1);
+  await expect(opened.locator('ion-title')).toHaveText('Kampanyalar');
+  await expect(dashboard.locator('.db-hero')).toHaveCount(0);
+
+  release();
+  await opened.getByRole('button', { name: 'Geri' }).click();
+  await expect(dashboard.locator('.db-hero')).toBeVisible();
+  await expect(dashboard.getByText('Bu Ayki Ciro')).toBeVisible();
+});

@@ -11,19 +11,28 @@ import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepos
 import type { AppRelease } from '@/features/app_update/domain/AppRelease';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
+import { AuthStatus } from '@/features/auth/presentation/AuthState';
 import { LoginPage } from '@/features/auth/presentation/LoginPage';
 import './QenSalespersonApp.css';
 
 // The signed-in app and the update screen load on demand, so the login page starts with the least code.
 const loadShell = () =>
-  Promise.all([import('@/core/router/Navigator'), import('@/features/dashboard/presentation/HomeShell')]);
+  Promise.all([
+    import('@/core/router/Navigator'),
+    import('@/features/dashboard/presentation/HomeShell'),
+    sl.ready(),
+  ]);
 const SignedInApp = lazy(async () => {
   const [{ NavigatorRoot }, { HomeShell }] = await loadShell();
   return { default: () => <NavigatorRoot root={<HomeShell />} /> };
 });
-const UpdatePage = lazy(async () => ({
-  default: (await import('@/features/app_update/presentation/UpdatePage')).UpdatePage,
-}));
+const UpdatePage = lazy(async () => {
+  const [{ UpdatePage: Page }] = await Promise.all([
+    import('@/features/app_update/presentation/UpdatePage'),
+    sl.ready(),
+  ]);
+  return { default: Page };
+});
 
 /** Navy page with a white spinner while the release check and the session restore run. */
 function SplashPage() {
@@ -80,10 +89,25 @@ const pages: Record<AppRoute, () => ReactNode> = {
   ),
 };
 
-/** One per process: the authentication state, wired to the API client before anything can call it. */
-function createAuthCubit(): AuthCubit {
-  const authCubit = new AuthCubit(sl.get(AuthRepository));
+/** Never settles: a sign-in held by it is never sent (the update screen has replaced the login). */
+const never = new Promise<never>(() => undefined);
+
+/**
+ * One per process: the authentication state, wired to the API client before anything can call it. Without
+ * a stored session it starts signed out, so the login page is the first page drawn while the release check
+ * runs; a sign-in is held until the check has answered, and for ever when it requires an update.
+ */
+function createAuthCubit(releaseCheck: Promise<AppRelease | null>): AuthCubit {
+  const repository = sl.get(AuthRepository);
+  const authCubit = new AuthCubit(repository);
   sl.get(ApiClient).onSessionExpired = authCubit.sessionExpired;
+  authCubit.holdSignInUntil(
+    releaseCheck.then(
+      (release) => (release?.updateRequired ? never : undefined),
+      () => undefined,
+    ),
+  );
+  if (!repository.mayHaveStoredSession()) authCubit.startSignedOut();
   return authCubit;
 }
 
@@ -93,10 +117,10 @@ function createAuthCubit(): AuthCubit {
  * that check when it was started before the root was rendered; else the root starts it.
  */
 export function QenSalespersonApp({ releaseCheck: started }: { releaseCheck?: Promise<AppRelease | null> }) {
-  const [authCubit] = useState(createAuthCubit);
+  const [releaseCheck] = useState(() => started ?? sl.get(AppReleaseRepository).check());
+  const [authCubit] = useState(() => createAuthCubit(releaseCheck));
   const [router] = useState(() => createRouter(authCubit));
   const [release, setRelease] = useState<AppRelease | null>(null);
-  const [releaseCheck] = useState(() => started ?? sl.get(AppReleaseRepository).check());
 
   useEffect(() => {
     let shown = true;
@@ -108,7 +132,8 @@ export function QenSalespersonApp({ releaseCheck: started }: { releaseCheck?: Pr
         setRelease(found);
         return;
       }
-      await authCubit.restore();
+      // Nothing to restore when the app started signed out (and a sign-in may already be on its way).
+      if (authCubit.state.status === AuthStatus.unknown) await authCubit.restore();
     })();
     return () => {
       shown = false;

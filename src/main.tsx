@@ -2,14 +2,18 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { setupInjector, sl } from '@/core/di/injector';
 import { AppTheme } from '@/core/theme/AppTheme';
+import { afterNextPaint, whenIdle } from '@/core/utils/idle';
+import { snackBar } from '@/core/views/snackBar';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import { QenSalespersonApp } from '@/QenSalespersonApp';
 
-async function main(): Promise<void> {
+function main(): void {
   // Material look on every platform, so the app looks the same on a phone and in the browser.
   setupIonicReact({ mode: 'md' });
   // Date patterns: date-fns carries the "tr" locale in the bundle, nothing to load at run time.
-  await setupInjector();
+  // The login's services are registered at once; the rest follow with their code (the signed-in app waits
+  // for them, and reports a failed load itself).
+  setupInjector().catch(() => undefined);
   const container = document.getElementById('root');
   if (container === null) return;
   // Sent before the first render rather than during it: the answer arrives while the splash is drawn.
@@ -19,6 +23,7 @@ async function main(): Promise<void> {
       <QenSalespersonApp releaseCheck={releaseCheck} />
     </IonApp>,
   );
+  afterNextPaint(() => whenIdle(() => snackBar.prepare()));
 }
 
-void main();
+main();

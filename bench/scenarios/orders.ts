@@ -183,10 +183,13 @@ async function timeSearch(
   }
 }
 
-/** Runs both scenarios `runs` times (after one discarded warm-up round) against its own large backend. */
-export async function runOrdersScenarios(browser: Browser, runs = 5): Promise<OrdersFigures> {
+/**
+ * Runs both scenarios `runs` times (after one discarded warm-up round) against `url`, a backend with the
+ * large data set, or else its own.
+ */
+export async function runOrdersScenarios(browser: Browser, runs = 5, url?: string): Promise<OrdersFigures> {
   const probeDir = await buildProbe();
-  const backend = await startLargeBackend(webDir());
+  const backend = url ? { url, stop: () => Promise.resolve() } : await startLargeBackend(webDir());
   try {
     const auth = await token(backend.url);
     const summary: SummaryTimes[] = [];

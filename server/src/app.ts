@@ -6,6 +6,7 @@ import { installAuthHook } from './auth/authHook.js';
 import type { Db } from './db/Db.js';
 import { prepareDatabase } from './db/prepareDatabase.js';
 import { fileRoutes } from './files/fileRoutes.js';
+import { cacheControlOf, installCompression } from './http/compression.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { messages } from './http/HttpError.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
@@ -51,6 +52,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   installErrorHandler(app);
   await installSecurityHeaders(app);
+  await installCompression(app);
   installAuthHook(app, db, settings);
   // Answers carry tokens and customer data: never kept by caches.
   app.addHook('onSend', async (request, reply) => {
@@ -85,7 +87,20 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
   const index = path.join(webDir, 'index.html');
   const hasWebApp = existsSync(index);
   if (hasWebApp) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false, index: false, decorateReply: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: false,
+      index: false,
+      decorateReply: true,
+      // The build writes .br and .gz beside each file; source maps stay on the server's disk.
+      preCompressed: true,
+      allowedPath: (pathName) => !pathName.endsWith('.map'),
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        const relative = path.relative(webDir, filePath).split(path.sep).join('/');
+        res.setHeader('Cache-Control', cacheControlOf(`/${relative.replace(/\.(br|gz)$/, '')}`));
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';

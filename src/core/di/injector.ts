@@ -1,26 +1,13 @@
 import { ApiClient } from '@/core/network/ApiClient';
+import { OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
 import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { createSecureStore } from '@/core/storage/createSecureStore';
-import { AppFiles, WebAppFiles } from '@/core/platform/AppFiles';
-import { AppLifecycle, WebAppLifecycle } from '@/core/platform/AppLifecycle';
-import { FilesChannel, WebFilesChannel } from '@/core/platform/FilesChannel';
 import { PackageInfo, WebPackageInfo } from '@/core/platform/PackageInfo';
-import { UpdateChannel, WebUpdateChannel } from '@/core/platform/UpdateChannel';
-import { UrlLauncher, WebUrlLauncher } from '@/core/platform/UrlLauncher';
-import { WebViewHost, WebWebViewHost } from '@/core/platform/WebViewHost';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
-import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
-import { CustomerRepository } from '@/features/customers/data/CustomerRepository';
-import { CampaignRepository } from '@/features/campaigns/data/CampaignRepository';
-import { DocumentRepository } from '@/features/documents/data/DocumentRepository';
-import { MessageRepository } from '@/features/messages/data/MessageRepository';
-import { OpenOrderRepository } from '@/features/open_orders/data/OpenOrderRepository';
-import { OrderRepository } from '@/features/orders/data/OrderRepository';
-import { PaymentRepository } from '@/features/payment/data/PaymentRepository';
 
 /** A registry key: a class (abstract ones included, for interfaces with several implementations). */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
@@ -32,6 +19,8 @@ interface Registration {
 }
 
 const registrations = new Map<ServiceType<unknown>, Registration>();
+/** Registrations whose code is still being fetched. */
+let pending: Promise<void> = Promise.resolve();
 
 /** The process-wide registry of lazy singletons, keyed by class. */
 export const sl = {
@@ -55,57 +44,40 @@ export const sl = {
     return registrations.has(type);
   },
 
+  /** Settles once every registration of the last `setupInjector` is in place. */
+  ready(): Promise<void> {
+    return pending;
+  },
+
   /** Forgets every registration and instance (tests). */
   reset(): void {
     registrations.clear();
+    pending = Promise.resolve();
   },
 };
 
-/** Registers the app's long-lived services; nothing is built until first looked up. */
+/** The registry as the registration tables see it. */
+export type ServiceRegistry = typeof sl;
+
+/**
+ * Registers the app's long-lived services in table order; nothing is built until first looked up. The rows
+ * up to `AuthRepository` (all that the login page and the release check need) are registered at once; the
+ * rows from `CustomerRepository` on are in `signedInServices.ts`, whose code (every feature repository)
+ * arrives apart from the login page's and is registered the moment it has loaded. The returned promise, and
+ * `sl.ready()`, settle once every row is in; the signed-in app and the update screen wait for them.
+ */
 export function setupInjector(): Promise<void> {
   sl.registerLazySingleton(SecureStore, createSecureStore);
   sl.registerLazySingleton(TokenStorage, () => new TokenStorage(sl.get(SecureStore)));
   sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(TokenStorage)));
   sl.registerLazySingleton(SessionScope, () => new SessionScope());
-  sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient)));
+  sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient), OffThreadPanelLists.create()));
   sl.registerLazySingleton(AppReleaseRepository, () => new AppReleaseRepository());
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
-  sl.registerLazySingleton(
-    CustomerRepository,
-    () => new CustomerRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
-  );
-  sl.registerLazySingleton(
-    DashboardRepository,
-    () => new DashboardRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
-  );
-  sl.registerLazySingleton(
-    OrderRepository,
-    () => new OrderRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
-  );
-  sl.registerLazySingleton(
-    OpenOrderRepository,
-    () => new OpenOrderRepository(sl.get(ApiClient), sl.get(SessionScope)),
-  );
-  sl.registerLazySingleton(
-    MessageRepository,
-    () => new MessageRepository(sl.get(ApiClient), sl.get(SessionScope)),
-  );
-  sl.registerLazySingleton(
-    CampaignRepository,
-    () => new CampaignRepository(sl.get(ApiClient), sl.get(SessionScope)),
-  );
-  sl.registerLazySingleton(
-    DocumentRepository,
-    () => new DocumentRepository(sl.get(ApiClient), sl.get(PanelData)),
-  );
-  sl.registerLazySingleton(PaymentRepository, () => new PaymentRepository(sl.get(ApiClient)));
-  // Device stand-ins.
-  sl.registerLazySingleton(AppFiles, () => new WebAppFiles());
-  sl.registerLazySingleton(UrlLauncher, () => new WebUrlLauncher());
+  // The one device stand-in the release check reads.
   sl.registerLazySingleton(PackageInfo, () => new WebPackageInfo());
-  sl.registerLazySingleton(AppLifecycle, () => new WebAppLifecycle());
-  sl.registerLazySingleton(FilesChannel, () => new WebFilesChannel(sl.get(AppFiles)));
-  sl.registerLazySingleton(UpdateChannel, () => new WebUpdateChannel(sl.get(AppFiles)));
-  sl.registerLazySingleton(WebViewHost, () => new WebWebViewHost());
-  return Promise.resolve();
+  pending = import('@/core/di/signedInServices').then(({ registerSignedInServices }) =>
+    registerSignedInServices(sl),
+  );
+  return pending;
 }

@@ -7,10 +7,27 @@ import { isJsonMap, textOf } from '@/core/utils/json';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
+/** A status and a decoded body: what one exchange with the backend gave. */
+export interface Answer {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+/**
+ * Carries one request and reads its answer; rejects when no whole answer arrives. The usual one is `fetch`
+ * on this thread; a list too large to read here can be fetched and decoded elsewhere (a worker).
+ */
+export type Transport = (
+  address: string,
+  request: { readonly headers: Headers; readonly signal: AbortSignal },
+) => Promise<Answer>;
+
 export interface GetOptions {
   query?: Record<string, QueryValue>;
   /** Replaces the usual 60 s time-out for this one call, in milliseconds. */
   receiveTimeout?: number;
+  /** Replaces `fetch` for this one call. */
+  transport?: Transport;
 }
 
 export interface PostOptions {
@@ -87,7 +104,12 @@ export class ApiClient {
   ) {}
 
   get<T>(path: string, parse: (json: unknown) => T, options: GetOptions = {}): Promise<ApiResult<T>> {
-    return this.send({ method: 'GET', path, query: options.query }, parse, options.receiveTimeout);
+    return this.send(
+      { method: 'GET', path, query: options.query },
+      parse,
+      options.receiveTimeout,
+      options.transport,
+    );
   }
 
   post<T>(path: string, parse: (json: unknown) => T, options: PostOptions = {}): Promise<ApiResult<T>> {
@@ -106,6 +128,7 @@ export class ApiClient {
     call: Call,
     parse: (json: unknown) => T,
     receiveTimeout = defaultReceiveTimeout,
+    transport?: Transport,
   ): Promise<ApiResult<T>> {
     // Our own timer rather than the transport's, so fake timers drive it; it covers the body too.
     const controller = new AbortController();
@@ -123,14 +146,19 @@ export class ApiClient {
       let status: number;
       let body: unknown;
       try {
-        const response = await fetch(addressOf(this.baseUrl, call.path, call.query), {
-          method: call.method,
-          headers,
-          body: call.body === undefined ? undefined : JSON.stringify(call.body),
-          signal: controller.signal,
-        });
-        status = response.status;
-        body = await bodyOf(response);
+        const address = addressOf(this.baseUrl, call.path, call.query);
+        if (transport !== undefined) {
+          ({ status, body } = await transport(address, { headers, signal: controller.signal }));
+        } else {
+          const response = await fetch(address, {
+            method: call.method,
+            headers,
+            body: call.body === undefined ? undefined : JSON.stringify(call.body),
+            signal: controller.signal,
+          });
+          status = response.status;
+          body = await bodyOf(response);
+        }
       } catch {
         // Only when no whole answer arrives: no connection, or our own time-out.
         throw new ApiException(timedOut ? timeoutText : offlineText);

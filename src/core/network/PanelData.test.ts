@@ -2,11 +2,14 @@ import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '@/core/network/ApiClient';
+import { ApiClient, type Transport } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
+import type { ListReadings, OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
+import { orderFactsOf } from '@/core/network/orderFacts';
 import { PanelData } from '@/core/network/PanelData';
 import { MemorySecureStore } from '@/core/storage/SecureStore';
 import { TokenStorage } from '@/core/storage/TokenStorage';
+import type { JsonMap } from '@/core/utils/json';
 
 const base = 'http://api.test/api';
 const server = setupServer();
@@ -221,5 +224,72 @@ describe('PanelData helpers', () => {
     ['', null],
   ])('yearMonth(%j) reads the fields in the zone the text states', (value, expected) => {
     expect(PanelData.yearMonth(value)).toEqual(expected);
+  });
+});
+
+describe('PanelData with the lists read off the main thread', () => {
+  /** A stand-in for the worker: hands the readings over, then answers when `answer` is called. */
+  function offThread() {
+    const requests: string[] = [];
+    let answer: (status: number, body: unknown) => void = () => undefined;
+    const lists = {
+      transport: (kind: string, readings: ListReadings): Transport => {
+        return (address) => {
+          requests.push(`${kind} ${address}`);
+          return new Promise((resolve) => {
+            answer = (status, body) => {
+              const data = (body as { data?: unknown }).data;
+              if (Array.isArray(data) && kind === 'orders') readings.facts?.(orderFactsOf(data as JsonMap[]));
+              if (Array.isArray(data) && kind === 'companies') readings.listable?.(Int32Array.of(1, 0));
+              resolve({ status, body });
+            };
+          });
+        };
+      },
+    } as unknown as OffThreadPanelLists;
+    return { lists, requests, answer: (status: number, body: unknown) => answer(status, body) };
+  }
+
+  const order = (id: number, companyId: string) => ({
+    id,
+    companyId,
+    companyCode: `C${companyId}`,
+    grandTotal: 10,
+    currency: 'TRY',
+    addedAtUtc: `2026-0${id}-01T10:00:00Z`,
+  });
+
+  it('gives the order facts and the list from one request, facts first', async () => {
+    const worker = offThread();
+    panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base), worker.lists);
+    const facts = panel.orderFacts();
+    const list = panel.orders();
+    await Promise.resolve();
+    worker.answer(200, { resultStatus: 1, data: [order(1, 'a'), order(2, 'b')] });
+    expect((await facts).orderCount).toBe(2);
+    expect((await list).map((o) => o['id'])).toEqual([1, 2]);
+    expect(worker.requests).toEqual([`orders ${base}/Order/orders`]);
+    // Cached: neither asks again.
+    await panel.orderFacts();
+    await panel.orders();
+    expect(worker.requests).toHaveLength(1);
+  });
+
+  it('fails the facts like the list when the answer is no list', async () => {
+    const worker = offThread();
+    panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base), worker.lists);
+    const facts = panel.orderFacts();
+    await Promise.resolve();
+    worker.answer(200, { resultStatus: 0, message: 'Liste yok.', data: null });
+    await expect(facts).rejects.toEqual(new ApiException('Liste yok.'));
+  });
+
+  it('keeps the company order read in the worker for the listable companies', async () => {
+    const worker = offThread();
+    panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base), worker.lists);
+    const listable = panel.listableCompanies();
+    await Promise.resolve();
+    worker.answer(200, { resultStatus: 1, data: [{ code: 'A' }, { code: 'B' }] });
+    expect((await listable).map((c) => c['code'])).toEqual(['B', 'A']);
   });
 });

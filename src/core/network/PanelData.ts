@@ -2,10 +2,13 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import type { ApiResult } from '@/core/network/ApiResult';
 import { endpoints } from '@/core/network/endpoints';
+import { listablePositions } from '@/core/network/listableCompanies';
+import type { OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
+import { orderFactsOf, rememberOrderFacts, type OrderFacts } from '@/core/network/orderFacts';
 import { clock } from '@/core/utils/clock';
 import { parseIsoDate } from '@/core/utils/isoDate';
 import type { JsonMap } from '@/core/utils/json';
-import { isJsonMap, readInt, readText, textOf } from '@/core/utils/json';
+import { isJsonMap, textOf } from '@/core/utils/json';
 
 /** Today's exchange rates, in lira per unit. */
 export interface CurrencyRates {
@@ -16,6 +19,7 @@ export interface CurrencyRates {
 interface CacheValues {
   companies: readonly JsonMap[];
   orders: readonly JsonMap[];
+  orderFacts: OrderFacts;
   products: readonly JsonMap[];
   rates: CurrencyRates;
 }
@@ -41,6 +45,19 @@ function listOfMaps(json: unknown): JsonMap[] | null {
   return maps;
 }
 
+/** A list whose every element is a map, as it is (the worker built it for this cache alone); else null. */
+function ownListOfMaps(json: unknown): JsonMap[] | null {
+  if (!Array.isArray(json)) return null;
+  const list = json as unknown[];
+  return list.every(isJsonMap) ? list : null;
+}
+
+/** One request of the order list: its facts (which may arrive first) and the list. */
+interface OrdersRead {
+  readonly facts: Promise<OrderFacts>;
+  readonly list: Promise<JsonMap[]>;
+}
+
 function payloadOrFail<T>(result: ApiResult<T | null>, failureText: string): T {
   if (result.data !== null) return result.data;
   throw new ApiException(result.message !== '' ? result.message : failureText);
@@ -56,10 +73,20 @@ export class PanelData {
   /** Filtered and sorted once per loaded companies list: the whole company's accounts take a while. */
   private readonly listable = new WeakMap<readonly JsonMap[], JsonMap[]>();
 
-  constructor(private readonly api: ApiClient) {}
+  /** The order list's request while it runs, shared by `orders` and `orderFacts`. */
+  private ordersRead: OrdersRead | null = null;
+
+  /** Listable positions read in the worker, kept until their list has arrived. */
+  private readonly listablePositions = new WeakMap<object, Int32Array>();
+
+  /** `offThread`: reads the large lists in a worker; without it they are read on this thread. */
+  constructor(
+    private readonly api: ApiClient,
+    private readonly offThread: OffThreadPanelLists | null = null,
+  ) {}
 
   companies({ refresh = false }: { refresh?: boolean } = {}): Promise<readonly JsonMap[]> {
-    return this.cached('companies', () => this.list(endpoints.companies, 'Cariler alınamadı.'), refresh);
+    return this.cached('companies', () => this.loadCompanies(), refresh);
   }
 
   /** Type-1 companies whose code ends neither in "CK" nor in "PSN", sorted by name. */
@@ -67,7 +94,8 @@ export class PanelData {
     const companies = await this.companies({ refresh });
     let listable = this.listable.get(companies);
     if (!listable) {
-      listable = PanelData.listable(companies);
+      const positions = this.listablePositions.get(companies) ?? listablePositions(companies);
+      listable = Array.from(positions, (position) => companies[position] ?? {});
       this.listable.set(companies, listable);
     }
     // A copy: callers may sort or trim their own list without touching the cached one.
@@ -75,7 +103,15 @@ export class PanelData {
   }
 
   orders({ refresh = false }: { refresh?: boolean } = {}): Promise<readonly JsonMap[]> {
-    return this.cached('orders', () => this.list(endpoints.orders, 'Siparişler alınamadı.'), refresh);
+    return this.cached('orders', () => this.readOrders(refresh).list, refresh);
+  }
+
+  /**
+   * What the figures need of the order list, from the same request as `orders`: read in the worker, these
+   * arrive before the list itself has reached this thread.
+   */
+  orderFacts({ refresh = false }: { refresh?: boolean } = {}): Promise<OrderFacts> {
+    return this.cached('orderFacts', () => this.readOrders(refresh).facts, refresh);
   }
 
   products(): Promise<readonly JsonMap[]> {
@@ -130,18 +166,6 @@ export class PanelData {
       : { year: date.getFullYear(), month: date.getMonth() + 1 };
   }
 
-  private static listable(companies: readonly JsonMap[]): JsonMap[] {
-    const rows = companies
-      .filter((company) => {
-        const code = readText(company, 'code').toUpperCase();
-        return readInt(company, 'type', Number.NaN) === 1 && !code.endsWith('CK') && !code.endsWith('PSN');
-      })
-      .map((company) => ({ company, name: readText(company, 'name') }));
-    // Plain code-unit order, as the panel sorts.
-    rows.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-    return rows.map((row) => row.company);
-  }
-
   private cached<K extends CacheKey>(
     key: K,
     loader: () => Promise<CacheValues[K]>,
@@ -171,6 +195,61 @@ export class PanelData {
   private async list(path: string, failureText: string): Promise<JsonMap[]> {
     // The payload is used whatever the status says; only its absence is a failure.
     return payloadOrFail(await this.api.get(path, listOfMaps), failureText);
+  }
+
+  /** The running request of the order list, or a new one. */
+  private readOrders(refresh: boolean): OrdersRead {
+    if (this.ordersRead !== null && !refresh) return this.ordersRead;
+    const failureText = 'Siparişler alınamadı.';
+    const offThread = this.offThread;
+    if (offThread === null) {
+      const list = this.list(endpoints.orders, failureText);
+      const read = { list, facts: list.then(orderFactsOf) };
+      return this.keepWhileRunning(read);
+    }
+    let delivered = false;
+    let deliver: (facts: OrderFacts) => void = () => undefined;
+    const facts = new Promise<OrderFacts>((resolve) => (deliver = resolve));
+    const onFacts = (value: OrderFacts) => {
+      delivered = true;
+      deliver(value);
+    };
+    const list = this.api
+      .get(endpoints.orders, ownListOfMaps, { transport: offThread.transport('orders', { facts: onFacts }) })
+      .then((result) => payloadOrFail(result, failureText));
+    const read = {
+      list: list.then((orders) => {
+        if (delivered) void facts.then((value) => rememberOrderFacts(orders, value));
+        return orders;
+      }),
+      // Facts of an answer the worker did not read itself (no list): the same failure as the list's.
+      facts: Promise.race([facts, list.then((orders) => (delivered ? facts : orderFactsOf(orders)))]),
+    };
+    return this.keepWhileRunning(read);
+  }
+
+  private async loadCompanies(): Promise<JsonMap[]> {
+    const failureText = 'Cariler alınamadı.';
+    if (this.offThread === null) return this.list(endpoints.companies, failureText);
+    let positions: Int32Array | null = null;
+    const transport = this.offThread.transport('companies', { listable: (found) => (positions = found) });
+    const companies = payloadOrFail(
+      await this.api.get(endpoints.companies, ownListOfMaps, { transport }),
+      failureText,
+    );
+    if (positions !== null) this.listablePositions.set(companies, positions);
+    return companies;
+  }
+
+  private keepWhileRunning(read: OrdersRead): OrdersRead {
+    this.ordersRead = read;
+    const settled = () => {
+      if (this.ordersRead === read) this.ordersRead = null;
+    };
+    read.list.then(settled, settled);
+    // A failure is reported by whichever of the two promises a caller awaits.
+    read.facts.catch(() => undefined);
+    return read;
   }
 
   private async loadProducts(): Promise<JsonMap[]> {

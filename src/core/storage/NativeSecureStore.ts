@@ -1,18 +1,20 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { SecureStore } from '@/core/storage/SecureStore';
+
+// The plugin (and Capacitor's core with it) loads on first use, so the web build never fetches it.
+const plugin = () => import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
 
 /** The phone's own secure storage (Android Keystore-backed preferences), through its Capacitor plugin. */
 export class NativeSecureStore extends SecureStore {
-  read(key: string): Promise<string | null> {
+  async read(key: string): Promise<string | null> {
     // The item calls keep values as plain text (no date conversion).
-    return SecureStorage.getItem(key);
+    return (await plugin()).getItem(key);
   }
 
-  write(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+  async write(key: string, value: string): Promise<void> {
+    return (await plugin()).setItem(key, value);
   }
 
-  delete(key: string): Promise<void> {
-    return SecureStorage.removeItem(key);
+  async delete(key: string): Promise<void> {
+    return (await plugin()).removeItem(key);
   }
 }

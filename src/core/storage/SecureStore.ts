@@ -8,6 +8,11 @@ export abstract class SecureStore {
   abstract write(key: string, value: string): Promise<void>;
   /** Removes the key; removing an absent key is not an error. */
   abstract delete(key: string): Promise<void>;
+
+  /** False only when the key is surely absent; answers at once, without reading the value. */
+  mayHold(_key: string): boolean {
+    return true;
+  }
 }
 
 /** Keeps values in memory only; for unit tests, where no browser storage exists. */
@@ -26,5 +31,9 @@ export class MemorySecureStore extends SecureStore {
   delete(key: string): Promise<void> {
     this.values.delete(key);
     return Promise.resolve();
+  }
+
+  override mayHold(key: string): boolean {
+    return this.values.has(key);
   }
 }

@@ -16,6 +16,11 @@ export class TokenStorage {
     await this.store.write(userKey, JSON.stringify(user));
   }
 
+  /** False when no session is stored for sure (nothing to restore); answers at once. */
+  mayHoldSession(): boolean {
+    return this.store.mayHold(tokenKey);
+  }
+
   readToken(): Promise<string | null> {
     return this.store.read(tokenKey);
   }

@@ -104,4 +104,8 @@ export class WebSecureStore extends SecureStore {
     localStorage.removeItem(entryPrefix + key);
     return Promise.resolve();
   }
+
+  override mayHold(key: string): boolean {
+    return localStorage.getItem(entryPrefix + key) !== null;
+  }
 }

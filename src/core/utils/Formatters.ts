@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { parseIsoDate } from '@/core/utils/isoDate';
+import { parseDateValue } from '@/core/utils/isoDate';
 
 const searchFolding: Readonly<Record<string, string>> = {
   İ: 'i',
@@ -88,11 +88,7 @@ export const Formatters = {
    * without a zone is local time, "Z" or an offset gives that instant. Unreadable values give null.
    */
   parseDate(value: unknown): Date | null {
-    if (value === null || value === undefined) return null;
-    if (value instanceof Date) return value;
-    const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-    if (text === null) return null;
-    return parseIsoDate(text)?.date ?? null;
+    return parseDateValue(value);
   },
 
   /** Folds Turkish letters and case so "ŞAHİN", "şahin" and "Sahin" all give "sahin". */

@@ -55,3 +55,12 @@ export function parseIsoDate(text: string): ParsedIsoDate | null {
   }
   return { date: new Date(utc.getTime() - offsetMinutes * 60_000), isUtc: true };
 }
+
+/** A JSON date value (an ISO-8601 text, a number's text, or a Date) as an instant; null when unreadable. */
+export function parseDateValue(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  if (value instanceof Date) return value;
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+  if (text === null) return null;
+  return parseIsoDate(text)?.date ?? null;
+}

@@ -1,4 +1,4 @@
-import { Formatters } from '@/core/utils/Formatters';
+import { parseDateValue } from '@/core/utils/isoDate';
 
 /** A decoded JSON object with text keys. */
 export type JsonMap = Record<string, unknown>;
@@ -83,5 +83,5 @@ export function readList(map: JsonMap, key: string): unknown[] {
 
 /** An ISO-8601 text read as by Formatters.parseDate; null when missing or unreadable. */
 export function readDate(map: JsonMap, key: string): Date | null {
-  return Formatters.parseDate(map[key]);
+  return parseDateValue(map[key]);
 }

@@ -17,6 +17,11 @@ export function monthlyTooltip(counts: readonly number[], amounts: readonly numb
   return `${Math.trunc(counts[x] ?? 0)} sipariş\n${Formatters.money(amounts[x] ?? 0, 'TRY')}`;
 }
 
+/** Fetches the chart's code while its figures are still being loaded, so they show as soon as they come. */
+export function prepareMonthlyChart(): void {
+  loadBars().catch(() => undefined);
+}
+
 export interface MonthlyChartProps {
   /** Order counts per month, January first. */
   counts: readonly number[];
@@ -25,10 +30,9 @@ export interface MonthlyChartProps {
   year: number;
 }
 
-// recharts is large: loaded only when a chart is shown.
-const MonthlyBars = lazy(() =>
-  import('@/core/views/MonthlyBars').then((module) => ({ default: module.MonthlyBars })),
-);
+// recharts is large: loaded only when a chart is shown, or ahead of it (`prepareMonthlyChart`).
+const loadBars = () => import('@/core/views/MonthlyBars');
+const MonthlyBars = lazy(() => loadBars().then((module) => ({ default: module.MonthlyBars })));
 
 /** A 12-month bar chart of order counts with the month's revenue on tap. */
 export function MonthlyChart({ counts, amounts, year }: MonthlyChartProps) {

@@ -1,5 +1,19 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+// The toast's code loads apart from the first page's: fetched when the main thread is first idle (so a
+// message still shows when the connection drops later) or at the first message, whichever comes first.
+let toastDefined: Promise<void> | null = null;
+
+function defineToast(): Promise<void> {
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    (error: unknown) => {
+      toastDefined = null;
+      throw error;
+    },
+  );
+  return toastDefined;
+}
 
 /** The app's navy, the red of screen messages (0xFFD32F2F) or the theme's error red (0xFFD64545). */
 export type SnackBarColor = 'default' | 'error' | 'themeError';
@@ -43,20 +57,23 @@ export const snackBar = {
   show(message: string, options: SnackBarOptions = {}): void {
     hide();
     const mine = generation;
-    defineCustomElement();
-    void toastController
-      .create({
-        message,
-        duration: options.duration ?? defaultDuration,
-        position: 'bottom',
-        positionAnchor: visibleAnchor(),
-        cssClass: colorClass[options.color ?? 'default'],
-        buttons:
-          options.action === undefined
-            ? undefined
-            : [{ text: options.action.text, role: 'action', handler: options.action.handler }],
+    void defineToast()
+      .then(() => {
+        if (mine !== generation) return null;
+        return toastController.create({
+          message,
+          duration: options.duration ?? defaultDuration,
+          position: 'bottom',
+          positionAnchor: visibleAnchor(),
+          cssClass: colorClass[options.color ?? 'default'],
+          buttons:
+            options.action === undefined
+              ? undefined
+              : [{ text: options.action.text, role: 'action', handler: options.action.handler }],
+        });
       })
       .then(async (toast) => {
+        if (toast === null) return;
         if (mine !== generation) {
           toast.remove(); // overtaken before it was shown
           return;
@@ -66,7 +83,9 @@ export const snackBar = {
           if (current === toast) current = null;
         });
         await toast.present();
-      });
+      })
+      // Without the toast's code (offline before it was fetched) there is nothing to show the message in.
+      .catch(() => undefined);
   },
 
   /** A failed action's message on the screen-message red. */
@@ -76,5 +95,10 @@ export const snackBar = {
 
   hideCurrent(): void {
     hide();
+  },
+
+  /** Fetches the snack bar's code ahead of the first message. */
+  prepare(): void {
+    defineToast().catch(() => undefined);
   },
 };

@@ -44,6 +44,11 @@ export class AuthRepository {
   }
 
   /** The stored user when a token is stored too; the token's validity is learnt from the first 401. */
+  /** False when there is surely no stored session to restore; answers at once. */
+  mayHaveStoredSession(): boolean {
+    return this.tokens.mayHoldSession();
+  }
+
   async restoreSession(): Promise<SalespersonUser | null> {
     const token = await this.tokens.readToken();
     if (!token) return null;

@@ -10,6 +10,8 @@ const sessionExpiredText = 'Oturumunuz sona erdi, lütfen tekrar giriş yapın.'
 
 /** The app's one authentication state; keeps SessionScope in step with the signed-in user. */
 export class AuthCubit extends Cubit<AuthState> {
+  private signInGate: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly repository: AuthRepository,
     private readonly session: SessionScope = sl.get(SessionScope),
@@ -24,6 +26,16 @@ export class AuthCubit extends Cubit<AuthState> {
     this.session.user = next.user;
   }
 
+  /** Sign-ins wait for `gate` (the release check) before they are sent. */
+  holdSignInUntil(gate: Promise<unknown>): void {
+    this.signInGate = gate;
+  }
+
+  /** Known before any reading to have no stored session: the signed-out state, while nothing else is known. */
+  startSignedOut(): void {
+    if (this.state.status === AuthStatus.unknown) this.emit(new AuthState(AuthStatus.unauthenticated));
+  }
+
   /** Reads the stored session; a storage that cannot be read counts as no session (the login screen). */
   async restore(): Promise<void> {
     const user = await this.repository.restoreSession().catch(() => null);
@@ -36,6 +48,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async login(email: string, password: string): Promise<void> {
     this.emit(this.state.copyWith({ busy: true }));
     try {
+      await this.signInGate;
       const user = await this.repository.login(email, password);
       this.emit(new AuthState(AuthStatus.authenticated, user));
     } catch (error) {

@@ -7,6 +7,7 @@ import { PanelData } from '@/core/network/PanelData';
 import type { CurrencyRates } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
 import { runInBatches } from '@/core/utils/batches';
+import { nextTask } from '@/core/utils/idle';
 import { asList, asMap, readNumber, readNumberOrNull, readText, readTextOrNull } from '@/core/utils/json';
 import type { JsonMap } from '@/core/utils/json';
 import { Customer } from '../domain/Customer';
@@ -18,6 +19,7 @@ import { CustomerInsights } from '../domain/CustomerInsights';
 export const ALL_BALANCES_TIMEOUT_MS = 180_000;
 
 const LINE_BATCH_SIZE = 6;
+const RECORDS_PER_SLICE = 4000;
 const TOP_PRODUCT_COUNT = 5;
 const RECENT_ORDER_COUNT = 10;
 // Orders without a readable timestamp sort as if dated in year 0.
@@ -79,6 +81,32 @@ function readInvoiceLines(data: unknown): JsonMap[] {
   return lines.sort((a, b) => readNumber(a, 'lineNo') - readNumber(b, 'lineNo'));
 }
 
+/**
+ * Lists keyed by a lower-cased field, built once per loaded panel list: the lists live in the panel cache for
+ * minutes and are never changed, so a customer opened later only looks its entries up.
+ */
+const indexes = new WeakMap<readonly JsonMap[], Map<string, Map<string, JsonMap[]>>>();
+
+function indexBy(list: readonly JsonMap[], key: string): Map<string, JsonMap[]> {
+  let byKey = indexes.get(list);
+  if (byKey === undefined) {
+    byKey = new Map();
+    indexes.set(list, byKey);
+  }
+  let index = byKey.get(key);
+  if (index === undefined) {
+    index = new Map();
+    for (const item of list) {
+      const value = readText(item, key).toLowerCase();
+      const group = index.get(value);
+      if (group === undefined) index.set(value, [item]);
+      else group.push(item);
+    }
+    byKey.set(key, index);
+  }
+  return index;
+}
+
 interface TallyEntry {
   productCode: string;
   productName: unknown;
@@ -97,7 +125,13 @@ export class CustomerRepository {
   async myCustomers({ refresh = false }: { refresh?: boolean } = {}): Promise<Customer[]> {
     if (this.session.isAdminMode) {
       const companies = await this.panel.listableCompanies({ refresh });
-      return companies.map((company) => Customer.fromJson(company));
+      // A whole company's accounts are read in slices, each in a task of its own.
+      const customers: Customer[] = [];
+      for (let at = 0; at < companies.length; at++) {
+        if (at > 0 && at % RECORDS_PER_SLICE === 0) await nextTask();
+        customers.push(Customer.fromJson(companies[at]));
+      }
+      return customers;
     }
     const result = await this.api.get(endpoints.mobileCustomers, (json) =>
       asList(json).map((item) => Customer.fromJson(item)),
@@ -178,12 +212,10 @@ export class CustomerRepository {
   /** The purchase summary computed on the device from the panel's lists and the orders' lines. */
   private async adminInsights(code: string): Promise<CustomerInsights> {
     const companies = await this.panel.companies();
-    const wanted = code.toLowerCase();
-    const company = companies.find((c) => readText(c, 'code').toLowerCase() === wanted);
+    const company = indexBy(companies, 'code').get(code.toLowerCase())?.[0];
     const companyId = company === undefined ? '' : readText(company, 'id').toLowerCase();
     const [rates, allOrders] = await Promise.all([this.panel.rates(), this.panel.orders()]);
-    const orders =
-      companyId === '' ? [] : allOrders.filter((o) => readText(o, 'companyId').toLowerCase() === companyId);
+    const orders = companyId === '' ? [] : (indexBy(allOrders, 'companyId').get(companyId) ?? []);
 
     const year = new Date().getFullYear();
     const counts = new Array<number>(12).fill(0);

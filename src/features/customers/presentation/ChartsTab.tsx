@@ -1,7 +1,7 @@
 import { MonthlyChart } from '@/core/views/MonthlyChart';
 import { StatusView } from '@/core/views/StatusView';
 import { plainQuantity } from '@/features/open_orders/presentation/plainQuantity';
-import type { InsightsState } from './CustomerDetailPage';
+import type { InsightsState } from './InsightsState';
 import { TabSpinner } from './TabSpinner';
 
 /** The monthly chart and the five most bought products. */

@@ -23,11 +23,11 @@ import { OpenOrdersPage } from '@/features/open_orders/presentation/OpenOrdersPa
 import { PaymentPage } from '@/features/payment/presentation/PaymentPage';
 import { CustomerRepository } from '../data/CustomerRepository';
 import type { Customer } from '../domain/Customer';
-import type { CustomerBalance } from '../domain/CustomerBalance';
-import type { CustomerInsights } from '../domain/CustomerInsights';
+import type { BalanceState } from './BalanceState';
 import { ChartsTab } from './ChartsTab';
 import { DiscountsTab } from './DiscountsTab';
 import { GeneralTab } from './GeneralTab';
+import type { InsightsState } from './InsightsState';
 import { InvoicesTab } from './InvoicesTab';
 import { LedgerTab } from './LedgerTab';
 import { OrdersTab } from './OrdersTab';
@@ -43,18 +43,6 @@ const tabs = [
   'Grafik',
 ] as const;
 type Tab = (typeof tabs)[number];
-
-export interface BalanceState {
-  readonly balance: CustomerBalance | null;
-  readonly error: string | null;
-  readonly loading: boolean;
-}
-
-/** What the purchase summary tabs show: nothing yet, the summary, or why it could not be read. */
-export type InsightsState =
-  | { readonly status: 'pending' }
-  | { readonly status: 'done'; readonly insights: CustomerInsights }
-  | { readonly status: 'failed'; readonly error: unknown };
 
 /** One customer on seven tabs, with the collection and order-entry buttons. */
 export function CustomerDetailPage({ customer }: { customer: Customer }) {
@@ -90,8 +78,14 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
           if (mounted()) setBalance({ balance: null, error: errorMessageOf(error), loading: false });
         },
       );
-    fetchInsights();
-  }, [customer.code, fetchInsights, mounted]);
+  }, [customer.code, mounted]);
+
+  // The purchase summary is read (for a manager: computed from the whole order list) only once a tab that
+  // shows it has been opened, never while the page slides in.
+  const needsInsights = visited.has('Siparişler') || visited.has('Grafik');
+  useEffect(() => {
+    if (needsInsights) fetchInsights();
+  }, [needsInsights, fetchInsights]);
 
   const retryInsights = () => {
     setInsights({ status: 'pending' });

@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { callOutline, homeOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import { Formatters } from '@/core/utils/Formatters';
 import type { Customer } from '../domain/Customer';
-import type { BalanceState } from './CustomerDetailPage';
+import type { BalanceState } from './BalanceState';
 
 /** Identity, balance and contact cards of one customer. */
 export function GeneralTab({ customer, balance }: { customer: Customer; balance: BalanceState }) {

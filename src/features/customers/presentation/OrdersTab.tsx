@@ -5,7 +5,7 @@ import { approvalLabel } from '@/core/views/approval';
 import { StatusView } from '@/core/views/StatusView';
 import { OrderDetailPage } from '@/features/orders/presentation/OrderDetailPage';
 import type { CustomerOrder } from '../domain/CustomerOrder';
-import type { InsightsState } from './CustomerDetailPage';
+import type { InsightsState } from './InsightsState';
 import { TabSpinner } from './TabSpinner';
 
 /** Order counts and the customer's most recent orders. */

@@ -4,7 +4,7 @@ import { endpoints } from '@/core/network/endpoints';
 import type { PanelData } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
 import { clock } from '@/core/utils/clock';
-import { adminSummaryJson } from '@/features/dashboard/data/adminSummary';
+import { adminSummaryFromFacts } from '@/features/dashboard/data/adminSummary';
 import { DashboardSummary } from '@/features/dashboard/domain/DashboardSummary';
 import { SalespersonProfile } from '@/features/dashboard/domain/SalespersonProfile';
 
@@ -40,12 +40,15 @@ export class DashboardRepository {
 
   async summary(): Promise<DashboardSummary> {
     if (this.session.isAdminMode) {
-      const [companies, orders, rates] = await Promise.all([
+      // The order list's facts, not the list: read in the panel's worker, they arrive first.
+      const [companies, facts, rates] = await Promise.all([
         this.panel.listableCompanies(),
-        this.panel.orders(),
+        this.panel.orderFacts(),
         this.panel.rates(),
       ]);
-      return DashboardSummary.fromJson(adminSummaryJson(companies, orders, rates, new Date(clock.now())));
+      return DashboardSummary.fromJson(
+        adminSummaryFromFacts(companies.length, facts, rates, new Date(clock.now())),
+      );
     }
     const result = await this.api.get(endpoints.mobileDashboard, (json) => DashboardSummary.fromJson(json));
     if (result.isSuccess && result.data !== null) return result.data;

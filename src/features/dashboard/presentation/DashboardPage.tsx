@@ -14,7 +14,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/injector';
 import { PanelData } from '@/core/network/PanelData';
 import { useNavigator } from '@/core/router/Navigator';
@@ -22,8 +22,9 @@ import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
+import { whenIdle } from '@/core/utils/idle';
 import { approvalLabel } from '@/core/views/approval';
-import { MonthlyChart } from '@/core/views/MonthlyChart';
+import { MonthlyChart, prepareMonthlyChart } from '@/core/views/MonthlyChart';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { StatusPill } from '@/core/views/StatusPill';
@@ -38,7 +39,7 @@ import type { RecentOrder } from '@/features/dashboard/domain/RecentOrder';
 import type { SalespersonProfile } from '@/features/dashboard/domain/SalespersonProfile';
 import { FitText } from '@/features/dashboard/presentation/FitText';
 import { greetingName } from '@/features/dashboard/presentation/greetingName';
-import { HomeShell } from '@/features/dashboard/presentation/HomeShell';
+import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { TractorMark } from '@/features/dashboard/presentation/TractorMark';
 import { DocumentsPage } from '@/features/documents/presentation/DocumentsPage';
 import { MessagesPage } from '@/features/messages/presentation/MessagesPage';
@@ -58,6 +59,9 @@ export function DashboardPage() {
   const { state: profile, reload: reloadProfile } = useLoad(() => sl.get(DashboardRepository).me(), {
     keepWhileReloading: true,
   });
+
+  // The chart's code loads in idle time while the figures are on their way.
+  useEffect(() => whenIdle(prepareMonthlyChart), []);
 
   const reload = () => {
     reloadSummary();
@@ -216,7 +220,7 @@ function SummaryContent({
           icon={peopleOutline}
           value={summary.customerCount}
           label={isManager ? 'Müşteri' : 'Müşterim'}
-          onTap={() => HomeShell.goToTab(1)}
+          onTap={() => tabSwitch.goToTab(1)}
         />
         <FigureTile
           icon={hourglassOutline}
@@ -228,13 +232,13 @@ function SummaryContent({
           icon={calendarOutline}
           value={summary.monthOrderCount}
           label="Bu Ay Sipariş"
-          onTap={() => HomeShell.goToTab(2)}
+          onTap={() => tabSwitch.goToTab(2)}
         />
         <FigureTile
           icon={receiptOutline}
           value={summary.totalOrderCount}
           label="Toplam Sipariş"
-          onTap={() => HomeShell.goToTab(2)}
+          onTap={() => tabSwitch.goToTab(2)}
         />
       </div>
 

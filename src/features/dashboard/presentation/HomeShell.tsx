@@ -1,16 +1,16 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { cube, grid, people, person, receipt } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
+import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { StatusView } from '@/core/views/StatusView';
 import { ProfilePage } from '@/features/auth/presentation/ProfilePage';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
+import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
 import './HomeShell.css';
-
-const tabCount = 5;
 
 /** A tab whose screen arrives in a later step of the build. */
 function PlaceholderTab({ title }: { title: string }) {
@@ -31,47 +31,69 @@ function PlaceholderTab({ title }: { title: string }) {
 // The product list arrives in a later step and replaces this line.
 const ProductsPage = () => <PlaceholderTab title="Ürünler" />;
 
-// The mounted shell's tab switch, so pages inside it can change tabs without a reference to it.
-let mountedShell: { select(index: number): void } | null = null;
+interface ShellTab {
+  readonly label: (isAdmin: boolean) => string;
+  readonly icon: string;
+  readonly Page: ComponentType;
+}
 
-/** The signed-in shell: five tabs kept alive side by side under a bottom navigation bar. */
+const tabs: readonly ShellTab[] = [
+  { label: () => 'Ana Sayfa', icon: grid, Page: DashboardPage },
+  { label: (isAdmin) => (isAdmin ? 'Müşteriler' : 'Müşterilerim'), icon: people, Page: CustomersPage },
+  { label: () => 'Siparişler', icon: receipt, Page: OrdersPage },
+  { label: () => 'Ürünler', icon: cube, Page: ProductsPage },
+  { label: () => 'Profil', icon: person, Page: ProfilePage },
+];
+
+/**
+ * The signed-in shell: five tabs kept alive side by side under a bottom navigation bar. The first tab is
+ * drawn alone; the others are built one at a time when the main thread is idle (or at once when chosen), and
+ * from then on stay mounted with their state.
+ */
 export function HomeShell() {
   const authCubit = useCubit(AuthCubit);
   const isAdmin = useCubitState(authCubit).user?.hasAdminRole ?? false;
   const [selected, setSelected] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  useEffect(() => {
-    const shell = { select: setSelected };
-    mountedShell = shell;
-    return () => {
-      if (mountedShell === shell) mountedShell = null;
-    };
+  const select = useCallback((index: number) => {
+    setSelected(index);
+    setBuilt((current) => (current.has(index) ? current : new Set([...current, index])));
   }, []);
 
-  const tabs: { label: string; icon: string; page: ReactNode }[] = [
-    { label: 'Ana Sayfa', icon: grid, page: <DashboardPage /> },
-    { label: isAdmin ? 'Müşteriler' : 'Müşterilerim', icon: people, page: <CustomersPage /> },
-    { label: 'Siparişler', icon: receipt, page: <OrdersPage /> },
-    { label: 'Ürünler', icon: cube, page: <ProductsPage /> },
-    { label: 'Profil', icon: person, page: <ProfilePage /> },
-  ];
+  useEffect(() => tabSwitch.attach(select), [select]);
+
+  // After the first tab has been painted, build the next unbuilt tab in each idle period.
+  const allBuilt = built.size === tabs.length;
+  useEffect(() => {
+    if (allBuilt) return undefined;
+    let cancelIdle = () => undefined as void;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => {
+        setBuilt((current) => {
+          const next = tabs.findIndex((_, index) => !current.has(index));
+          return next < 0 ? current : new Set([...current, next]);
+        });
+      });
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle();
+    };
+  }, [built, allBuilt]);
 
   return (
     <IonPage className="qen-shell">
       <div className="qen-shell-body">
         {tabs.map((tab, index) => (
-          <div
+          <TabPanel
             key={index}
-            id={`qen-tab-${index}`}
-            role="tabpanel"
-            data-tab-index={index}
-            aria-label={tab.label}
-            className={index === selected ? 'qen-shell-tab qen-tab-active' : 'qen-shell-tab'}
-            // Inactive tabs stay laid out (scroll positions survive) but take no input.
-            inert={index !== selected}
-          >
-            {tab.page}
-          </div>
+            index={index}
+            label={tab.label(isAdmin)}
+            Page={tab.Page}
+            active={index === selected}
+            built={built.has(index)}
+          />
         ))}
       </div>
       <nav className="qen-shell-bar" role="tablist" aria-label="Ana menü">
@@ -83,12 +105,12 @@ export function HomeShell() {
             aria-selected={index === selected}
             aria-controls={`qen-tab-${index}`}
             className={index === selected ? 'qen-shell-item qen-shell-item-selected' : 'qen-shell-item'}
-            onClick={() => setSelected(index)}
+            onClick={() => select(index)}
           >
             <span className="qen-shell-indicator">
               <IonIcon icon={tab.icon} aria-hidden="true" />
             </span>
-            <span className="qen-shell-label">{tab.label}</span>
+            <span className="qen-shell-label">{tab.label(isAdmin)}</span>
           </button>
         ))}
       </nav>
@@ -97,10 +119,40 @@ export function HomeShell() {
 }
 
 /**
+ * One tab's page, built once: a tab switch re-renders only this frame (its class and `inert`), never the
+ * page inside it.
+ */
+const TabPanel = memo(function TabPanel({
+  index,
+  label,
+  Page,
+  active,
+  built,
+}: {
+  index: number;
+  label: string;
+  Page: ComponentType;
+  active: boolean;
+  built: boolean;
+}) {
+  const page = useMemo(() => (built ? <Page /> : null), [Page, built]);
+  return (
+    <div
+      id={`qen-tab-${index}`}
+      role="tabpanel"
+      data-tab-index={index}
+      aria-label={label}
+      className={active ? 'qen-shell-tab qen-tab-active' : 'qen-shell-tab'}
+      // Inactive tabs stay laid out (scroll positions survive) but take no input.
+      inert={!active}
+    >
+      {page}
+    </div>
+  );
+});
+
+/**
  * Selects tab `index` (0 dashboard, 1 customers, 2 orders, 3 products, 4 profile) of the shown shell;
  * does nothing without a shell, for the current tab or outside 0–4.
  */
-HomeShell.goToTab = (index: number): void => {
-  if (mountedShell === null || !Number.isInteger(index) || index < 0 || index >= tabCount) return;
-  mountedShell.select(index);
-};
+HomeShell.goToTab = (index: number): void => tabSwitch.goToTab(index);

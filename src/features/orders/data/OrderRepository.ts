@@ -1,8 +1,10 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { endpoints } from '@/core/network/endpoints';
+import { orderFactsOf } from '@/core/network/orderFacts';
 import type { PanelData } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
+import { nextTask } from '@/core/utils/idle';
 import { asList, asMap, readNumberOrNull, readText, type JsonMap } from '@/core/utils/json';
 import { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { SalesOrderDetail } from '@/features/orders/domain/SalesOrderDetail';
@@ -63,22 +65,25 @@ export class OrderRepository {
     );
   }
 
+  /**
+   * Newest first, undated orders last in the panel's order. The list's order comes with its facts (sorted
+   * off the main thread); the records are read in slices, each in a task of its own, so a whole company's
+   * orders never hold up the screen.
+   */
   private async adminOrders(approvalStatus: number | null, refresh: boolean): Promise<SalesOrder[]> {
     const records = await this.panel.orders({ refresh });
+    const { newestFirst } = orderFactsOf(records);
     const orders: SalesOrder[] = [];
-    for (const record of records) {
+    for (let at = 0; at < newestFirst.length; at++) {
+      if (at > 0 && at % RECORDS_PER_SLICE === 0) await nextTask();
+      const record = records[newestFirst[at] ?? 0] ?? {};
       if (approvalStatus !== null) {
         const status = readNumberOrNull(record, 'approvalStatus');
         if (status === null || Math.trunc(status) !== approvalStatus) continue;
       }
       orders.push(SalesOrder.fromJson(toOrderJson(record)));
     }
-    // Newest first; undated orders last (the sort is stable, so they keep the panel's order).
-    return orders.sort((a, b) => {
-      if (a.createdAt === null) return b.createdAt === null ? 0 : 1;
-      if (b.createdAt === null) return -1;
-      return b.createdAt.getTime() - a.createdAt.getTime();
-    });
+    return orders;
   }
 
   private async loadDetail(orderId: string): Promise<SalesOrderDetail> {
@@ -104,6 +109,8 @@ export class OrderRepository {
     return result.message || successText;
   }
 }
+
+const RECORDS_PER_SLICE = 4000;
 
 /** The panel's order record in the shape of a listed order. */
 function toOrderJson(record: JsonMap): JsonMap {

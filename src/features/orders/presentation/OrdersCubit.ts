@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/network/ApiException';
 import { Cubit } from '@/core/state/Cubit';
-import { clock } from '@/core/utils/clock';
+import { whenIdle, type IdleDeadline } from '@/core/utils/idle';
 import { Formatters } from '@/core/utils/Formatters';
 import type { OrderRepository } from '@/features/orders/data/OrderRepository';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
@@ -21,6 +21,9 @@ export class OrdersCubit extends Cubit<OrdersState> {
   private keys: readonly string[] = [];
   private matches = new Map<string, Matches>();
   private lastQuery = '';
+  // The index under construction in idle time.
+  private building: { orders: readonly SalesOrder[]; keys: string[] } | null = null;
+  private cancelIndexing = () => undefined as void;
 
   constructor(private readonly repository: OrderRepository) {
     super(new OrdersState());
@@ -33,10 +36,8 @@ export class OrdersCubit extends Cubit<OrdersState> {
       const orders = await this.repository.myOrders(filter, refresh);
       if (this.isClosed || id !== this.loadId) return;
       this.emit(this.state.copyWith({ all: orders, filtered: this.apply(orders, this.state.query) }));
-      // Index the new list right after it is shown, so the first keystroke does not pay for it.
-      clock.setTimeout(() => {
-        if (!this.isClosed && this.state.all === orders) this.indexFor(orders);
-      }, 0);
+      // Index the new list in idle time after it is shown, so the first keystroke does not pay for it.
+      this.indexInIdleTime(orders);
     } catch (error) {
       if (this.isClosed || id !== this.loadId) return;
       // An unreadable answer is shown like the call's own failure rather than leaving the list spinning.
@@ -78,17 +79,47 @@ export class OrdersCubit extends Cubit<OrdersState> {
     return candidates.filter((index) => this.keys[index]?.includes(folded));
   }
 
+  override close(): void {
+    this.cancelIndexing();
+    super.close();
+  }
+
+  /** Builds the keys of `orders` in idle slices; a search before the end completes them at once. */
+  private indexInIdleTime(orders: readonly SalesOrder[]): void {
+    this.cancelIndexing();
+    const slice = (deadline: IdleDeadline) => {
+      if (this.isClosed || this.indexed === orders || this.state.all !== orders) return;
+      do this.addKeys(orders, 500);
+      while (this.building?.keys.length !== orders.length && deadline.timeRemaining() > 2);
+      if (this.building?.keys.length === orders.length) this.indexFor(orders);
+      else this.cancelIndexing = whenIdle(slice);
+    };
+    this.cancelIndexing = whenIdle(slice);
+  }
+
+  /** Adds the keys of up to `count` more orders of `orders` to the index being built. */
+  private addKeys(orders: readonly SalesOrder[], count: number): void {
+    if (this.building?.orders !== orders) this.building = { orders, keys: [] };
+    const { keys } = this.building;
+    const end = Math.min(orders.length, keys.length + count);
+    for (let i = keys.length; i < end; i++) {
+      const o = orders[i] as SalesOrder;
+      // A separator no typed query can hold keeps a match from spanning two fields.
+      keys.push(
+        Formatters.searchKey(o.orderNo) +
+          '\u0000' +
+          Formatters.searchKey(o.companyName) +
+          '\u0000' +
+          Formatters.searchKey(o.companyCode),
+      );
+    }
+  }
+
   private indexFor(orders: readonly SalesOrder[]): void {
     if (this.indexed === orders) return;
-    // A separator no typed query can hold keeps a match from spanning two fields.
-    this.keys = orders.map(
-      (o) =>
-        Formatters.searchKey(o.orderNo) +
-        '\u0000' +
-        Formatters.searchKey(o.companyName) +
-        '\u0000' +
-        Formatters.searchKey(o.companyCode),
-    );
+    this.addKeys(orders, orders.length);
+    this.keys = this.building?.keys ?? [];
+    this.building = null;
     this.indexed = orders;
     this.matches = new Map();
     this.lastQuery = '';

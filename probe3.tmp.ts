@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+page.on('requestfailed', (r) => console.log('failed', r.url()));
+await page.goto('http://127.0.0.1:18080');
+await page.waitForTimeout(4000);
+await page.screenshot({ path: '/tmp/x/login.png' });
+console.log(await page.evaluate(() => document.body.innerHTML.slice(0, 500)));
+await browser.close();

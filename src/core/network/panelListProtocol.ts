@@ -1,0 +1,30 @@
+import type { OrderFacts } from '@/core/network/orderFacts';
+import type { JsonMap } from '@/core/utils/json';
+
+/** The panel lists read in the worker, each with what is read of it there. */
+export type PanelListKind = 'orders' | 'companies';
+
+/** What the app asks the panel-list worker: one GET of a whole list. */
+export type PanelListRequest =
+  | {
+      readonly kind: 'read';
+      readonly list: PanelListKind;
+      readonly address: string;
+      readonly headers: readonly (readonly [string, string])[];
+    }
+  /** The next slice, asked for once the last one has been taken in (so the page can draw in between). */
+  | { readonly kind: 'more' };
+
+/**
+ * What the worker answers, in this order: what it read of the list (an order list's facts, a company list's
+ * listable positions) as soon as the list is decoded, then the orders in small
+ * slices, each when asked for (and decoded on the main thread in a task of its own), then the envelope. Any answer that
+ * is not a list of orders comes back whole; a request that got no answer comes back as "failed".
+ */
+export type PanelListMessage =
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'answer'; readonly status: number; readonly body: unknown }
+  | { readonly kind: 'facts'; readonly facts: OrderFacts }
+  | { readonly kind: 'listable'; readonly positions: Int32Array }
+  | { readonly kind: 'rows'; readonly rows: readonly JsonMap[] }
+  | { readonly kind: 'done'; readonly status: number; readonly envelope: JsonMap | null };

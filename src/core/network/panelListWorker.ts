@@ -1,0 +1,93 @@
+// Fetches one of the administration panel's whole lists, decodes it and reads what the app needs of it off
+// the main thread, then hands the elements over in slices (see PanelListMessage).
+import { listablePositions } from '@/core/network/listableCompanies';
+import type { PanelListMessage, PanelListRequest } from '@/core/network/panelListProtocol';
+import { readOrderFacts } from '@/core/network/orderFacts';
+import { isJsonMap, type JsonMap } from '@/core/utils/json';
+
+/** The part of a dedicated worker's global scope used here (the app's types are the window's). */
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<PanelListRequest>) => void) | null;
+  postMessage(message: PanelListMessage, transfer?: Transferable[]): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+const rowsPerMessage = 2000;
+
+/** A body read as JSON when it is JSON, else as its text; an empty body reads as no body. */
+function decode(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** The elements of a bare list or of an envelope's data, when every one is an object; else null. */
+function elementsOf(body: unknown): JsonMap[] | null {
+  const list: unknown =
+    isJsonMap(body) && ('resultStatus' in body || 'success' in body) ? body['data'] : body;
+  if (!Array.isArray(list)) return null;
+  const orders = list as unknown[];
+  return orders.every(isJsonMap) ? orders : null;
+}
+
+/** A read list whose slices are still being handed over. */
+let handing: { elements: JsonMap[]; next: number; status: number; envelope: JsonMap | null } | null = null;
+
+function handOverNext(): void {
+  if (handing === null) return;
+  const { elements, next, status, envelope } = handing;
+  if (next >= elements.length) {
+    handing = null;
+    scope.postMessage({ kind: 'done', status, envelope });
+    return;
+  }
+  handing.next = next + rowsPerMessage;
+  scope.postMessage({ kind: 'rows', rows: elements.slice(next, next + rowsPerMessage) });
+}
+
+async function read({
+  list: kind,
+  address,
+  headers,
+}: Extract<PanelListRequest, { kind: 'read' }>): Promise<void> {
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(address, {
+      headers: new Headers(headers.map(([name, value]) => [name, value])),
+    });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    scope.postMessage({ kind: 'failed' });
+    return;
+  }
+  const body = decode(text);
+  const elements = status < 400 ? elementsOf(body) : null;
+  if (elements === null) {
+    scope.postMessage({ kind: 'answer', status, body });
+    return;
+  }
+  if (kind === 'orders') {
+    const facts = readOrderFacts(elements);
+    const columns = [facts.times, facts.months, facts.totals, facts.currencyIndex, facts.groupIndex];
+    scope.postMessage(
+      { kind: 'facts', facts },
+      [...columns, facts.newestFirst].map((column) => column.buffer),
+    );
+  } else {
+    const positions = listablePositions(elements);
+    scope.postMessage({ kind: 'listable', positions }, [positions.buffer]);
+  }
+  const envelope = isJsonMap(body) ? { ...body, data: null } : null;
+  handing = { elements, next: 0, status, envelope };
+}
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  if (request.kind === 'more') handOverNext();
+  else void read(request);
+};
