@@ -58,7 +58,8 @@ async function lists(): Promise<void> {
 }
 
 async function loginSpray(): Promise<void> {
-  const backend = await startBackend({ QEN_TRUST_PROXY: 'true' });
+  // The default per-address limit, which random addresses never reach.
+  const backend = await startBackend({ QEN_TRUST_PROXY: 'true', QEN_LOGIN_RATE_LIMIT: '20' });
   try {
     const authorization = await signIn(backend.url);
     const dashboard = () => ({
