@@ -9,15 +9,23 @@ const LINES = ['Debi: 6 m³/h', 'Sıcaklık: 0–40 °C', 'ĞÜŞİÖÇ ğüşı
 function mappedCharacters(pdf: Buffer): string {
   const text = pdf.toString('latin1');
   const pairs = [...text.matchAll(/<[0-9a-f]{4}> <([0-9a-f]+)>/g)];
-  return pairs.map(([, hex]) => Buffer.from(hex ?? '', 'hex').swap16().toString('utf16le')).join('');
+  return pairs
+    .map(([, hex]) =>
+      Buffer.from(hex ?? '', 'hex')
+        .swap16()
+        .toString('utf16le'),
+    )
+    .join('');
 }
 
 function fontFiles(pdf: Buffer): Buffer[] {
   const text = pdf.toString('latin1');
-  return [...text.matchAll(/\/Length (\d+) \/Length1 (\d+) \/Filter \/FlateDecode >>\nstream\n/g)].map((m) => {
-    const start = (m.index ?? 0) + m[0].length;
-    return inflateSync(pdf.subarray(start, start + Number(m[1])));
-  });
+  return [...text.matchAll(/\/Length (\d+) \/Length1 (\d+) \/Filter \/FlateDecode >>\nstream\n/g)].map(
+    (m) => {
+      const start = (m.index ?? 0) + m[0].length;
+      return inflateSync(pdf.subarray(start, start + Number(m[1])));
+    },
+  );
 }
 
 describe.each([

@@ -95,7 +95,8 @@ function toUnicode(entries: readonly (readonly [number, string])[]): string {
   for (let i = 0; i < entries.length; i += 100) {
     const block = entries.slice(i, i + 100);
     lines.push(`${block.length} beginbfchar`);
-    for (const [glyph, text] of block) lines.push(`<${glyph.toString(16).padStart(4, '0')}> <${utf16Hex(text)}>`);
+    for (const [glyph, text] of block)
+      lines.push(`<${glyph.toString(16).padStart(4, '0')}> <${utf16Hex(text)}>`);
     lines.push('endbfchar');
   }
   lines.push('endcmap', 'CMapName currentdict /CMap defineresource pop', 'end', 'end');
