@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment --
+/* eslint-disable @typescript-eslint/no-unsafe-member-access --
    inject() answers are untyped JSON; the expectations check their shape. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Raster } from '../src/modules/products/media/Raster.js';
