@@ -15,10 +15,17 @@ afterAll(() => t.close());
 describe('the campaigns a new user reads', () => {
   it('each have their period and a picture that loads, when they have one', async () => {
     const res = await t.app.inject({ url: '/api/mobile/campaigns', headers: { authorization: token } });
-    const campaigns = res.json().data as { name: string; imageUrl: string | null; startAt: string | null }[];
+    const campaigns = res.json().data as {
+      name: string;
+      description: string | null;
+      imageUrl: string | null;
+      startAt: string | null;
+    }[];
     expect(campaigns.length).toBeGreaterThan(2);
     for (const c of campaigns) {
       expect(c.startAt, c.name).not.toBeNull();
+      // Pictures inside the description are no broken boxes either.
+      expect(c.description ?? '', c.name).not.toMatch(/<img\b/i);
       if (c.imageUrl === null) continue;
       const picture = await t.app.inject({ url: new URL(c.imageUrl).pathname });
       expect(picture.statusCode, c.name).toBe(200);

@@ -27,7 +27,8 @@ const CAMPAIGN_HTML = {
     '<p>Ayrıntılar için <a href="https://www.qendorav.com.tr/kampanyalar">kampanya sayfası</a>.</p>',
   spareWeek:
     '<p>Yedek parça siparişlerinde <em>ücretsiz kargo</em>.</p>' +
-    '<script>alert("xss")</script><img src="x" onerror="alert(\'xss\')">' +
+    // Markup that runs script when shown unsanitised: a script element and a handler that needs no picture.
+    '<script>alert("xss")</script><svg width="0" height="0" onload="alert(\'xss\')"></svg>' +
     '<p style="color:#c62828">Stoklarla sınırlıdır.</p>',
   launch: '<p>Yeni <strong>SRK 25-60</strong> sirkülasyon pompası lansmanına özel fiyatlar.</p>',
   summer: '<p>Sulama pompalarında yaz indirimi.</p>',
