@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AuthUser } from '../../auth/AuthUser.js';
 import { canAccessCompany, requireAppUser, requireManager } from '../../auth/guards.js';
+import { AnswerCache } from '../../db/AnswerCache.js';
 import type { Db } from '../../db/Db.js';
 import { ok } from '../../http/envelope.js';
 import { HttpError, messages } from '../../http/HttpError.js';
@@ -68,16 +69,23 @@ export function ordersRoutes(app: FastifyInstance, { db, settings }: RouteContex
     }
     return statement;
   };
+  // Salespersons reload their list far more often than orders change.
+  const listAnswers = new AnswerCache(db);
 
   app.get('/api/mobile/orders', (request, reply) => {
     const user = requireAppUser(request);
     const { approvalStatus } = validate(statusQuery, request.query);
     const scope = customerScope(user);
-    const json = mobileList(scope.where).get(
-      ...scope.params,
-      approvalStatus ?? null,
-      approvalStatus ?? null,
-    ) as string;
+    const key = `${scope.where}|${scope.params.join('|')}|${approvalStatus ?? ''}`;
+    const json = listAnswers.get(
+      key,
+      () =>
+        mobileList(scope.where).get(
+          ...scope.params,
+          approvalStatus ?? null,
+          approvalStatus ?? null,
+        ) as string,
+    );
     return reply.type('application/json; charset=utf-8').send(json);
   });
 
