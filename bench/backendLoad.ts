@@ -1,7 +1,8 @@
 // Load figures of the demo backend itself (no browser): the salesperson's order and customer lists at 100
 // connections, and a signed-in user's dashboard call while 100 connections spray the login call from random
 // addresses. The backend trusts X-Forwarded-For here (QEN_TRUST_PROXY) so that each spray request counts as
-// another client, as a spread-out attack would. Run with `npx tsx bench/backendLoad.ts`.
+// another client, as a spread-out attack would, then once more with the default setting that ignores it.
+// Run with `npx tsx bench/backendLoad.ts [lists|spray]`.
 import { randomBytes } from 'node:crypto';
 import { startBackend } from '../e2e/demoBackend';
 import { type LoadFigures, loadRun } from './backend/loadRun';
@@ -57,9 +58,20 @@ async function lists(): Promise<void> {
   }
 }
 
-async function loginSpray(): Promise<void> {
-  // The default per-address limit, which random addresses never reach.
-  const backend = await startBackend({ QEN_TRUST_PROXY: 'true', QEN_LOGIN_RATE_LIMIT: '20' });
+/**
+ * Trusted: every spray request comes from another address (the default per-address limit is never
+ * reached). Untrusted (the default setting): the made-up X-Forwarded-For is ignored, all come from here.
+ */
+async function loginSpray(trustProxy: boolean): Promise<void> {
+  console.log(
+    trustProxy
+      ? '\nLogin spray from random addresses (X-Forwarded-For trusted):'
+      : '\nLogin spray with made-up X-Forwarded-For, not trusted (the default):',
+  );
+  const backend = await startBackend({
+    QEN_TRUST_PROXY: String(trustProxy),
+    QEN_LOGIN_RATE_LIMIT: '20',
+  });
   try {
     const authorization = await signIn(backend.url);
     const dashboard = () => ({
@@ -99,4 +111,7 @@ async function loginSpray(): Promise<void> {
 
 const only = process.argv[2];
 if (only === undefined || only === 'lists') await lists();
-if (only === undefined || only === 'spray') await loginSpray();
+if (only === undefined || only === 'spray') {
+  await loginSpray(true);
+  await loginSpray(false);
+}

@@ -35,6 +35,8 @@ export interface Settings {
   readonly loginLockSeconds: number;
   /** Sign-in and password-reset calls one client address may make per minute; 0 for no limit. */
   readonly loginRateLimit: number;
+  /** Pause before a refused sign-in call is answered, so that hammering clients wait instead of the server. */
+  readonly loginRefusalPauseMs: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
   readonly trustProxy: boolean;
   /** Time a client has to send a whole request (headers and body). */
@@ -131,6 +133,9 @@ export function loadSettings(
       overrides.loginLockSeconds ?? positiveInt(env.QEN_LOGIN_LOCK_SECONDS, 300, 'QEN_LOGIN_LOCK_SECONDS'),
     loginRateLimit:
       overrides.loginRateLimit ?? positiveInt(env.QEN_LOGIN_RATE_LIMIT, 20, 'QEN_LOGIN_RATE_LIMIT'),
+    loginRefusalPauseMs:
+      overrides.loginRefusalPauseMs ??
+      positiveInt(env.QEN_LOGIN_REFUSAL_PAUSE_MS, 1000, 'QEN_LOGIN_REFUSAL_PAUSE_MS'),
     trustProxy: overrides.trustProxy ?? flag(env.QEN_TRUST_PROXY, 'QEN_TRUST_PROXY'),
     requestTimeoutMs: overrides.requestTimeoutMs ?? requestTimeout(env.QEN_REQUEST_TIMEOUT_MS),
   };

@@ -38,6 +38,20 @@ describe('per-address limit of the sign-in calls', () => {
     expect((await login(app, demo('temsilci'), DEMO_PASSWORD, '10.0.0.2')).statusCode).toBe(200);
   });
 
+  it('answers a refused call only after a pause, and a passed one at once', async () => {
+    const app = await start({ loginRateLimit: 1, loginRefusalPauseMs: 300 });
+    const timed = async () => {
+      const started = performance.now();
+      const res = await login(app, demo('bolge'), 'yanlis');
+      return { status: res.statusCode, ms: performance.now() - started };
+    };
+    const first = await timed();
+    expect(first.status).toBe(401);
+    const refused = await timed();
+    expect(refused.status).toBe(429);
+    expect(refused.ms).toBeGreaterThanOrEqual(290);
+  });
+
   it('limits password-reset requests per address too', async () => {
     const app = await start({ loginRateLimit: 2 });
     const reset = () =>

@@ -27,6 +27,7 @@ export async function createTestApp(overrides: SettingsOverrides = {}): Promise<
       demoPassword: DEMO_PASSWORD,
       // Every test signs in from the same address, many times a minute.
       loginRateLimit: 0,
+      loginRefusalPauseMs: 0,
       ...overrides,
     },
   );

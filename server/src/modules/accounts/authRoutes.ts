@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { FastifyContextConfig, FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { AccountLock } from '../../auth/AccountLock.js';
 import { requireUser } from '../../auth/guards.js';
@@ -93,6 +94,19 @@ function perAddressLimit(max: number): FastifyContextConfig {
   };
 }
 
+/**
+ * Answers a refused call (too many attempts, or too busy to check) only after a pause: a client that
+ * hammers the sign-in calls then waits on its own connections rather than keeping the server busy.
+ */
+function pauseRefusals(
+  pauseMs: number,
+): (request: FastifyRequest, reply: FastifyReply, payload: unknown) => Promise<unknown> {
+  return async (_request, reply, payload) => {
+    if (pauseMs > 0 && (reply.statusCode === 429 || reply.statusCode === 503)) await sleep(pauseMs);
+    return payload;
+  };
+}
+
 export function authRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
   const lock = new AccountLock(
     settings.loginMaxFailures,
@@ -101,7 +115,8 @@ export function authRoutes(app: FastifyInstance, { db, settings }: RouteContext)
   );
   // Wrong current passwords of a signed-in user (a taken token guessing the password).
   const changeThrottle = new LoginThrottle(settings.loginMaxFailures, settings.loginLockSeconds);
-  const limited = { config: perAddressLimit(settings.loginRateLimit) };
+  const paused = { onSend: pauseRefusals(settings.loginRefusalPauseMs) };
+  const limited = { ...paused, config: perAddressLimit(settings.loginRateLimit) };
   const findUser = db.prepare(
     `SELECT u.*, s.code AS sp_code FROM users u LEFT JOIN salespersons s ON s.id = u.salesperson_id
       WHERE u.email = ? COLLATE NOCASE`,
@@ -158,7 +173,7 @@ export function authRoutes(app: FastifyInstance, { db, settings }: RouteContext)
     );
   });
 
-  app.post('/api/auth/change-password', async (request) => {
+  app.post('/api/auth/change-password', paused, async (request) => {
     const caller = requireUser(request);
     const body = validate(changeBody, request.body);
     if (body.email.toLowerCase() !== caller.email.toLowerCase()) {
