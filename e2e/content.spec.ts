@@ -86,7 +86,9 @@ test('campaign descriptions are shown without running anything they carry', asyn
   await page.waitForTimeout(500);
   expect(
     await topPage(page)
-      .locator('.qen-rich-html script, .qen-rich-html [onerror], .qen-rich-html iframe')
+      .locator(
+        '.qen-rich-html script, .qen-rich-html [onerror], .qen-rich-html [onload], .qen-rich-html iframe',
+      )
       .count(),
   ).toBe(0);
   expect(dialogs).toEqual([]);

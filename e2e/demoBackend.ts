@@ -56,6 +56,8 @@ export async function startBackend(
     PORT: String(port),
     QEN_DATA_DIR: dataDir,
     QEN_WEB_DIR: webDir(),
+    // The browser tests sign in many times a minute, all from this machine.
+    QEN_LOGIN_RATE_LIMIT: '0',
   };
   for (const [name, value] of Object.entries(settings)) {
     if (value !== undefined) env[name] = value;

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { installAuthHook } from './auth/authHook.js';
@@ -10,6 +11,7 @@ import { cacheControlOf, installCompression } from './http/compression.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { messages } from './http/HttpError.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
+import { serverTimeouts } from './http/serverTimeouts.js';
 import type { RouteContext } from './ServerModule.js';
 import { serverModules } from './serverModules.js';
 import type { Settings } from './settings.js';
@@ -38,6 +40,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: 256 * 1024,
+    trustProxy: settings.trustProxy,
+    ...serverTimeouts(settings.requestTimeoutMs),
     routerOptions: { maxParamLength: 200 },
     // Malformed addresses are answered before routing, outside the error handler.
     frameworkErrors: (_error, _request, reply) => {
@@ -51,6 +55,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onClose', () => closeDatabase(db));
 
   installErrorHandler(app);
+  // Limits are opted into per route (the sign-in calls).
+  await app.register(rateLimit, { global: false });
   await installSecurityHeaders(app);
   await installCompression(app);
   installAuthHook(app, db, settings);

@@ -28,9 +28,19 @@ export interface Settings {
   /** Optional public origin (e.g. https://demo.example) used when absolute file addresses are built. */
   readonly publicUrl: string | null;
   readonly scale: SeedScale;
-  /** Failed logins of one account before it is locked for a while. */
+  /** Failed logins of one account from one client address before that address is locked out of it. */
   readonly loginMaxFailures: number;
+  /** Failed logins of one account from all addresses before the account is locked for everyone. */
+  readonly loginAccountMaxFailures: number;
   readonly loginLockSeconds: number;
+  /** Sign-in and password-reset calls one client address may make per minute; 0 for no limit. */
+  readonly loginRateLimit: number;
+  /** Pause before a refused sign-in call is answered, so that hammering clients wait instead of the server. */
+  readonly loginRefusalPauseMs: number;
+  /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
+  readonly trustProxy: boolean;
+  /** Time a client has to send a whole request (headers and body). */
+  readonly requestTimeoutMs: number;
 }
 
 function appVersionFromPackage(): string {
@@ -48,6 +58,19 @@ function positiveInt(text: string | undefined, fallback: number, name: string): 
   if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a non-negative integer`);
+  return value;
+}
+
+function flag(text: string | undefined, name: string): boolean {
+  const value = text?.trim().toLowerCase() ?? '';
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (value === 'true' || value === '1') return true;
+  throw new Error(`${name} must be true or false`);
+}
+
+function requestTimeout(text: string | undefined): number {
+  const value = positiveInt(text, 30_000, 'QEN_REQUEST_TIMEOUT_MS');
+  if (value === 0) throw new Error('QEN_REQUEST_TIMEOUT_MS must be positive');
   return value;
 }
 
@@ -101,7 +124,19 @@ export function loadSettings(
       overrides.balanceDelayMs ?? positiveInt(env.QEN_BALANCE_DELAY_MS, 2000, 'QEN_BALANCE_DELAY_MS'),
     publicUrl: overrides.publicUrl ?? (env.QEN_PUBLIC_URL ? env.QEN_PUBLIC_URL.replace(/\/+$/, '') : null),
     scale: overrides.scale ?? 'normal',
-    loginMaxFailures: overrides.loginMaxFailures ?? 5,
-    loginLockSeconds: overrides.loginLockSeconds ?? 300,
+    loginMaxFailures:
+      overrides.loginMaxFailures ?? positiveInt(env.QEN_LOGIN_MAX_FAILURES, 5, 'QEN_LOGIN_MAX_FAILURES'),
+    loginAccountMaxFailures:
+      overrides.loginAccountMaxFailures ??
+      positiveInt(env.QEN_LOGIN_ACCOUNT_MAX_FAILURES, 50, 'QEN_LOGIN_ACCOUNT_MAX_FAILURES'),
+    loginLockSeconds:
+      overrides.loginLockSeconds ?? positiveInt(env.QEN_LOGIN_LOCK_SECONDS, 300, 'QEN_LOGIN_LOCK_SECONDS'),
+    loginRateLimit:
+      overrides.loginRateLimit ?? positiveInt(env.QEN_LOGIN_RATE_LIMIT, 20, 'QEN_LOGIN_RATE_LIMIT'),
+    loginRefusalPauseMs:
+      overrides.loginRefusalPauseMs ??
+      positiveInt(env.QEN_LOGIN_REFUSAL_PAUSE_MS, 1000, 'QEN_LOGIN_REFUSAL_PAUSE_MS'),
+    trustProxy: overrides.trustProxy ?? flag(env.QEN_TRUST_PROXY, 'QEN_TRUST_PROXY'),
+    requestTimeoutMs: overrides.requestTimeoutMs ?? requestTimeout(env.QEN_REQUEST_TIMEOUT_MS),
   };
 }

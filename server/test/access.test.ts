@@ -110,6 +110,26 @@ describe('object-level authorisation', () => {
   });
 });
 
+describe('a salesperson without a salesperson code', () => {
+  it('covers no accounts: the dashboard counts what the customer list can show', async () => {
+    const noCode = await t.login('kodsuz');
+    const seeded = t.app.qen.db
+      .prepare(
+        `SELECT c.code FROM companies c JOIN salespersons s ON s.id = c.salesperson_id
+          WHERE s.code IS NULL AND c.type = 1 LIMIT 1`,
+      )
+      .pluck()
+      .get() as string;
+    expect(seeded).toBeTruthy();
+    const dashboard = (await get('/api/mobile/dashboard', noCode)).json().data as object;
+    expect(dashboard).toMatchObject({ customerCount: 0, totalOrderCount: 0, topCustomers: [] });
+    expect((await get('/api/mobile/customers', noCode)).json().data).toEqual([]);
+    expect((await get('/api/mobile/orders', noCode)).json().data).toEqual([]);
+    expect((await get(`/api/mobile/customers/${seeded}/balance`, noCode)).statusCode).toBe(403);
+    expect((await get('/api/mobile/dashboard', own)).json().data.customerCount).toBeGreaterThan(0);
+  });
+});
+
 describe('answer forms', () => {
   it.each([
     [

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment --
    inject() answers are untyped JSON; the expectations check their shape. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MOBILE_ORDERS_JSON } from '../src/modules/orders/orderJson.js';
 import { orderTotals } from '../src/modules/orders/orderTotals.js';
 import { type TestApp, createTestApp } from './testApp.js';
 
@@ -208,5 +209,34 @@ describe('decisions', () => {
     }[];
     expect(waiting.length).toBe(all.filter((o) => o.approvalStatus === 0).length);
     expect(waiting.every((o) => o.approvalStatus === 0)).toBe(true);
+  });
+
+  it('answers each listed order with its keys, a blank currency as TRY', async () => {
+    const id = (await get('/api/mobile/orders', salesperson)).json().data[0].id as string;
+    db().prepare("UPDATE orders SET currency = '' WHERE id = ?").run(id);
+    const first = (await get('/api/mobile/orders', salesperson)).json().data[0];
+    expect(Object.keys(first as object)).toEqual([
+      'id',
+      'orderNo',
+      'companyCode',
+      'companyName',
+      'currency',
+      'grandTotal',
+      'approvalStatus',
+      'erpTransferStatus',
+      'erpOrderNumber',
+      'createdAt',
+      'approvedAt',
+    ]);
+    expect(first).toMatchObject({ id, currency: 'TRY' });
+  });
+
+  it("finds a salesperson's orders through their accounts by index, never by scanning every order", () => {
+    const plan = db()
+      .prepare(
+        `EXPLAIN QUERY PLAN ${MOBILE_ORDERS_JSON} WHERE c.salesperson_id = ? AND (? IS NULL OR o.approval_status = ?)`,
+      )
+      .all('x', null, null) as { detail: string }[];
+    expect(plan.map((p) => p.detail).join('\n')).not.toMatch(/SCAN o\b/);
   });
 });

@@ -25,6 +25,9 @@ export async function createTestApp(overrides: SettingsOverrides = {}): Promise<
       webDir: path.join(dataDir, 'no-web'),
       balanceDelayMs: 0,
       demoPassword: DEMO_PASSWORD,
+      // Every test signs in from the same address, many times a minute.
+      loginRateLimit: 0,
+      loginRefusalPauseMs: 0,
       ...overrides,
     },
   );

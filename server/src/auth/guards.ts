@@ -30,10 +30,20 @@ export interface CompanyRef {
   readonly salespersonId: string | null;
 }
 
+/**
+ * The salesperson whose accounts the user works with: their own record, when they are a manager or have a
+ * salesperson code (the ERP assigns accounts by code), else none.
+ */
+export function coveredSalesperson(user: AuthUser): string | null {
+  if (user.salespersonId === null) return null;
+  return user.isManager || (user.salespersonCode ?? '') !== '' ? user.salespersonId : null;
+}
+
 /** True when the user may see the company's records: managers all, salespersons their own accounts. */
 export function canAccessCompany(user: AuthUser, company: { salespersonId: string | null }): boolean {
   if (user.isManager) return true;
-  return user.salespersonId !== null && company.salespersonId === user.salespersonId;
+  const own = coveredSalesperson(user);
+  return own !== null && company.salespersonId === own;
 }
 
 function assertAccess(user: AuthUser, company: CompanyRef | undefined): CompanyRef {

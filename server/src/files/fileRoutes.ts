@@ -17,6 +17,8 @@ const TYPES: Record<string, string> = {
   '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   '.zip': 'application/zip',
   '.txt': 'text/plain; charset=utf-8',
+  // Pages the server writes itself (the update page), shown by a browser rather than downloaded.
+  '.html': 'text/html; charset=utf-8',
   '.glb': 'model/gltf-binary',
   '.gltf': 'model/gltf+json',
   '.apk': 'application/vnd.android.package-archive',

@@ -1,39 +1,4 @@
-/**
- * Helvetica with WinAnsi covers ç, ö, ü and their capitals; the other Turkish letters are mapped onto unused
- * codes through a /Differences table (the standard fonts carry these glyphs).
- */
-const EXTRA_GLYPHS: ReadonlyArray<[string, string]> = [
-  ['Ğ', 'Gbreve'],
-  ['ğ', 'gbreve'],
-  ['İ', 'Idotaccent'],
-  ['ı', 'dotlessi'],
-  ['Ş', 'Scedilla'],
-  ['ş', 'scedilla'],
-];
-const EXTRA_BASE = 0x80;
-const SUBSTITUTES: Record<string, string> = { '–': '-', '—': '-', '·': '-', '₺': 'TL', '€': 'EUR' };
-const FONT_ENCODING = `<< /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [${EXTRA_BASE} ${EXTRA_GLYPHS.map(([, g]) => `/${g}`).join(' ')}] >>`;
-
-/** A text as a PDF string in the font's encoding (one byte per character). */
-function pdfText(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const extra = EXTRA_GLYPHS.findIndex(([c]) => c === ch);
-    if (extra >= 0) {
-      out += `\\${(EXTRA_BASE + extra).toString(8)}`;
-      continue;
-    }
-    const sub = SUBSTITUTES[ch] ?? ch;
-    for (const c of sub) {
-      const code = c.codePointAt(0) ?? 63;
-      if (c === '\\' || c === '(' || c === ')') out += `\\${c}`;
-      else if (code >= 0x20 && code <= 0x7e) out += c;
-      else if (code >= 0xa0 && code <= 0xff) out += `\\${code.toString(8)}`;
-      else out += '?';
-    }
-  }
-  return out;
-}
+import { PdfFont } from './PdfFont.js';
 
 export interface PdfPage {
   readonly heading: string;
@@ -46,8 +11,13 @@ export function buildPdfDocument(title: string, pages: readonly PdfPage[]): Buff
   const add = (body: string): number => objects.push(body);
   const catalog = add('');
   const pagesObj = add('');
-  const font = add(`<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding ${FONT_ENCODING} >>`);
-  const bold = add(`<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding ${FONT_ENCODING} >>`);
+  // Five objects per embedded font, filled in once every page is written.
+  const regular = new PdfFont('DejaVuSans');
+  const boldFace = new PdfFont('DejaVuSans-Bold');
+  const font = add('');
+  for (let i = 0; i < 4; i++) add('');
+  const bold = add('');
+  for (let i = 0; i < 4; i++) add('');
   const kids: number[] = [];
   pages.forEach((page, i) => {
     const content = [
@@ -59,22 +29,22 @@ export function buildPdfDocument(title: string, pages: readonly PdfPage[]): Buff
       '1 1 1 rg',
       `/F2 18 Tf`,
       '48 805 Td',
-      `(${pdfText(title)}) Tj`,
+      `${boldFace.show(title)} Tj`,
       'ET',
       'BT',
       '0.1 0.1 0.1 rg',
       '/F2 15 Tf',
       '48 740 Td',
-      `(${pdfText(page.heading)}) Tj`,
+      `${boldFace.show(page.heading)} Tj`,
       '/F1 11 Tf',
       '0 -28 Td',
-      ...page.lines.flatMap((line) => [`(${pdfText(line)}) Tj`, '0 -17 Td']),
+      ...page.lines.flatMap((line) => [`${regular.show(line)} Tj`, '0 -17 Td']),
       'ET',
       'BT',
       '0.45 0.45 0.45 rg',
       '/F1 9 Tf',
       '48 40 Td',
-      `(QEN Dorav - Sayfa ${i + 1} / ${pages.length}) Tj`,
+      `${regular.show(`QEN Dorav · Sayfa ${i + 1} / ${pages.length}`)} Tj`,
       'ET',
     ].join('\n');
     const stream = add(
@@ -86,6 +56,8 @@ export function buildPdfDocument(title: string, pages: readonly PdfPage[]): Buff
       ),
     );
   });
+  regular.objects(font).forEach((body, i) => (objects[font - 1 + i] = body));
+  boldFace.objects(bold).forEach((body, i) => (objects[bold - 1 + i] = body));
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesObj} 0 R >>`;
   objects[pagesObj - 1] =
     `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;

@@ -46,4 +46,12 @@ export const accountsMigrations: readonly Migration[] = [
         );
       `),
   },
+  {
+    id: '002-refresh-tokens-by-user',
+    up: (db) =>
+      db.exec(`
+        CREATE INDEX refresh_tokens_user ON refresh_tokens(user_id, expires_at);
+        CREATE INDEX refresh_tokens_expiry ON refresh_tokens(expires_at);
+      `),
+  },
 ];

@@ -1,9 +1,17 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { AccountLock } from '../../auth/AccountLock.js';
 import { requireUser } from '../../auth/guards.js';
 import { LoginThrottle } from '../../auth/LoginThrottle.js';
-import { DUMMY_HASH, hashPassword, verifyPassword } from '../../auth/passwords.js';
+import {
+  DUMMY_HASH,
+  hashPassword,
+  normalizePassword,
+  passwordLength,
+  verifyPassword,
+} from '../../auth/passwords.js';
 import { issueAccessToken, newRefreshToken, readAccessToken } from '../../auth/tokens.js';
 import { ok } from '../../http/envelope.js';
 import { HttpError } from '../../http/HttpError.js';
@@ -11,6 +19,8 @@ import { validate } from '../../http/validate.js';
 import type { RouteContext } from '../../ServerModule.js';
 
 const REFRESH_DAYS = 30;
+/** Refresh tokens kept per user (one per device); older ones are dropped at the next sign-in. */
+const REFRESH_KEPT = 5;
 const WRONG_CREDENTIALS = 'E-posta veya şifre hatalı.';
 
 const loginBody = z.object({
@@ -56,33 +66,94 @@ function userJson(row: LoginRow): Record<string, unknown> {
   };
 }
 
+function inMinutes(seconds: number): number {
+  return Math.max(1, Math.ceil(seconds / 60));
+}
+
 function lockedMessage(seconds: number): string {
-  const minutes = Math.max(1, Math.ceil(seconds / 60));
-  return `Çok fazla hatalı giriş denemesi yapıldı. Lütfen ${minutes} dakika sonra tekrar deneyin.`;
+  return `Çok fazla hatalı giriş denemesi yapıldı. Lütfen ${inMinutes(seconds)} dakika sonra tekrar deneyin.`;
+}
+
+function changeLockedMessage(seconds: number): string {
+  return `Çok fazla hatalı şifre denemesi yapıldı. Lütfen ${inMinutes(seconds)} dakika sonra tekrar deneyin.`;
+}
+
+/** The per-address limit of the sign-in calls, counted before the body is read or a password checked. */
+function perAddressLimit(max: number): FastifyContextConfig {
+  if (max === 0) return {};
+  return {
+    rateLimit: {
+      max,
+      timeWindow: 60_000,
+      errorResponseBuilder: (_request, context) =>
+        new HttpError(
+          429,
+          `Çok fazla deneme yapıldı. Lütfen ${Math.max(1, Math.ceil(context.ttl / 1000))} saniye sonra tekrar deneyin.`,
+        ),
+    },
+  };
+}
+
+/**
+ * Answers a refused call (too many attempts, or too busy to check) only after a pause: a client that
+ * hammers the sign-in calls then waits on its own connections rather than keeping the server busy.
+ */
+function pauseRefusals(
+  pauseMs: number,
+): (request: FastifyRequest, reply: FastifyReply, payload: unknown) => Promise<unknown> {
+  return async (_request, reply, payload) => {
+    if (pauseMs > 0 && (reply.statusCode === 429 || reply.statusCode === 503)) await sleep(pauseMs);
+    return payload;
+  };
 }
 
 export function authRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
-  const throttle = new LoginThrottle(settings.loginMaxFailures, settings.loginLockSeconds);
+  const lock = new AccountLock(
+    settings.loginMaxFailures,
+    settings.loginAccountMaxFailures,
+    settings.loginLockSeconds,
+  );
+  // Wrong current passwords of a signed-in user (a taken token guessing the password).
+  const changeThrottle = new LoginThrottle(settings.loginMaxFailures, settings.loginLockSeconds);
+  const paused = { onSend: pauseRefusals(settings.loginRefusalPauseMs) };
+  const limited = { ...paused, config: perAddressLimit(settings.loginRateLimit) };
   const findUser = db.prepare(
     `SELECT u.*, s.code AS sp_code FROM users u LEFT JOIN salespersons s ON s.id = u.salesperson_id
       WHERE u.email = ? COLLATE NOCASE`,
   );
 
-  app.post('/api/auth/login', async (request, reply) => {
+  const insertRefresh = db.prepare(
+    'INSERT INTO refresh_tokens (digest, user_id, expires_at) VALUES (?, ?, ?)',
+  );
+  const dropExpired = db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?');
+  const dropOlder = db.prepare(
+    `DELETE FROM refresh_tokens WHERE user_id = ? AND digest NOT IN
+       (SELECT digest FROM refresh_tokens WHERE user_id = ? ORDER BY expires_at DESC LIMIT ${REFRESH_KEPT})`,
+  );
+  /** Stores a new refresh token, keeping only the user's latest few and no expired ones. */
+  const storeRefreshToken = db.transaction((digest: string, userId: string) => {
+    const now = Date.now();
+    dropExpired.run(new Date(now).toISOString());
+    insertRefresh.run(digest, userId, new Date(now + REFRESH_DAYS * 86_400_000).toISOString());
+    dropOlder.run(userId, userId);
+  });
+
+  app.post('/api/auth/login', limited, async (request, reply) => {
     const body = validate(loginBody, request.body);
-    const key = body.email.toLowerCase();
-    const locked = throttle.lockedFor(key);
+    const account = body.email.toLowerCase();
+    // Locked attempts are refused before any hashing.
+    const locked = lock.lockedFor(account, request.ip);
     if (locked > 0) throw new HttpError(429, lockedMessage(locked));
     const row = findUser.get(body.email) as LoginRow | undefined;
     // Unknown addresses cost one hash check too, so timing does not reveal which addresses exist.
     const valid = await verifyPassword(row?.password_hash ?? DUMMY_HASH, body.password);
     if (!row || !valid) {
-      throttle.recordFailure(key);
-      const nowLocked = throttle.lockedFor(key);
+      lock.recordFailure(account, request.ip);
+      const nowLocked = lock.lockedFor(account, request.ip);
       if (nowLocked > 0) throw new HttpError(429, lockedMessage(nowLocked));
       return reply.code(401).send({ data: null, message: WRONG_CREDENTIALS, resultStatus: 0 });
     }
-    throttle.recordSuccess(key);
+    lock.recordSuccess(account, request.ip);
     const { token } = await issueAccessToken(
       settings.tokenSecret,
       settings.tokenTtlSeconds,
@@ -90,11 +161,7 @@ export function authRoutes(app: FastifyInstance, { db, settings }: RouteContext)
       row.token_version,
     );
     const refresh = newRefreshToken();
-    db.prepare('INSERT INTO refresh_tokens (digest, user_id, expires_at) VALUES (?, ?, ?)').run(
-      refresh.digest,
-      row.id,
-      new Date(Date.now() + REFRESH_DAYS * 86_400_000).toISOString(),
-    );
+    storeRefreshToken(refresh.digest, row.id);
     return ok(
       {
         token,
@@ -106,18 +173,24 @@ export function authRoutes(app: FastifyInstance, { db, settings }: RouteContext)
     );
   });
 
-  app.post('/api/auth/change-password', async (request) => {
+  app.post('/api/auth/change-password', paused, async (request) => {
     const caller = requireUser(request);
     const body = validate(changeBody, request.body);
     if (body.email.toLowerCase() !== caller.email.toLowerCase()) {
       throw new HttpError(403, 'Yalnızca kendi şifrenizi değiştirebilirsiniz.');
     }
+    const locked = changeThrottle.lockedFor(caller.id);
+    if (locked > 0) throw new HttpError(429, changeLockedMessage(locked));
     const row = findUser.get(caller.email) as LoginRow | undefined;
     if (!row || !(await verifyPassword(row.password_hash, body.currentPassword))) {
+      changeThrottle.recordFailure(caller.id);
+      const nowLocked = changeThrottle.lockedFor(caller.id);
+      if (nowLocked > 0) throw new HttpError(429, changeLockedMessage(nowLocked));
       throw new HttpError(400, 'Mevcut şifreniz hatalı.');
     }
-    if (body.newPassword.length < 6) throw new HttpError(400, 'Yeni şifre en az 6 karakter olmalı.');
-    if (body.newPassword === body.currentPassword) {
+    changeThrottle.recordSuccess(caller.id);
+    if (passwordLength(body.newPassword) < 6) throw new HttpError(400, 'Yeni şifre en az 6 karakter olmalı.');
+    if (normalizePassword(body.newPassword) === normalizePassword(body.currentPassword)) {
       throw new HttpError(400, 'Yeni şifre mevcut şifrenizden farklı olmalı.');
     }
     const newHash = await hashPassword(body.newPassword);
@@ -134,12 +207,13 @@ export function authRoutes(app: FastifyInstance, { db, settings }: RouteContext)
     return ok(null, 'Şifreniz güncellendi.');
   });
 
-  app.post('/api/auth/request-password-reset', (request) => {
+  app.post('/api/auth/request-password-reset', limited, (request) => {
     const body = validate(resetBody, request.body);
     const row = findUser.get(body.email) as LoginRow | undefined;
     if (row) {
       // The demo sends no mail; the request is recorded as a real service would before mailing a link.
       const digest = createHash('sha256').update(newRefreshToken().token).digest('hex');
+      db.prepare('DELETE FROM password_reset_requests WHERE expires_at <= ?').run(new Date().toISOString());
       db.prepare('INSERT INTO password_reset_requests (user_id, digest, expires_at) VALUES (?, ?, ?)').run(
         row.id,
         digest,

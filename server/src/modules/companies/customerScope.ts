@@ -1,12 +1,16 @@
 import type { AuthUser } from '../../auth/AuthUser.js';
+import { coveredSalesperson } from '../../auth/guards.js';
 
 /**
  * The accounts a caller's salesperson endpoints cover, as an SQL condition on the companies alias `c`:
  * a salesperson (also a manager with a salesperson record) their own accounts, a manager without one all.
+ * Accounts are assigned in the ERP by salesperson code: a salesperson without a code covers none, as the
+ * app itself says ("no salesperson code").
  */
 export function customerScope(user: AuthUser): { where: string; params: string[] } {
-  if (user.salespersonId !== null) return { where: 'c.salesperson_id = ?', params: [user.salespersonId] };
-  if (user.isManager) return { where: '1 = 1', params: [] };
+  const own = coveredSalesperson(user);
+  if (own !== null) return { where: 'c.salesperson_id = ?', params: [own] };
+  if (user.isManager && user.salespersonId === null) return { where: '1 = 1', params: [] };
   return { where: '0 = 1', params: [] };
 }
 

@@ -27,7 +27,8 @@ const CAMPAIGN_HTML = {
     '<p>Ayrıntılar için <a href="https://www.qendorav.com.tr/kampanyalar">kampanya sayfası</a>.</p>',
   spareWeek:
     '<p>Yedek parça siparişlerinde <em>ücretsiz kargo</em>.</p>' +
-    '<script>alert("xss")</script><img src="x" onerror="alert(\'xss\')">' +
+    // Markup that runs script when shown unsanitised: a script element and a handler that needs no picture.
+    '<script>alert("xss")</script><svg width="0" height="0" onload="alert(\'xss\')"></svg>' +
     '<p style="color:#c62828">Stoklarla sınırlıdır.</p>',
   launch: '<p>Yeni <strong>SRK 25-60</strong> sirkülasyon pompası lansmanına özel fiyatlar.</p>',
   summer: '<p>Sulama pompalarında yaz indirimi.</p>',
@@ -43,19 +44,23 @@ export function seedContent({ db, rng, files, now }: SeedContext): void {
   );
   const winter = files.write(
     'campaigns/kis-kampanyasi.png',
-    banner('KIS KAMPANYASI', 'HIDROFORLARDA %15', [37, 52, 72], [62, 96, 140]),
+    banner('KIŞ KAMPANYASI', 'HİDROFORLARDA %15', [37, 52, 72], [62, 96, 140]),
   );
   const spare = files.write(
     'campaigns/yedek-parca-haftasi.png',
-    banner('YEDEK PARCA', 'UCRETSIZ KARGO', [21, 101, 192], [13, 71, 161]),
+    banner('YEDEK PARÇA', 'ÜCRETSİZ KARGO', [21, 101, 192], [13, 71, 161]),
   );
   const launch = files.write(
     'campaigns/srk-lansman.png',
-    banner('YENI SRK 25-60', 'LANSMAN FIYATLARI', [46, 125, 50], [27, 94, 32]),
+    banner('YENİ SRK 25-60', 'LANSMAN FİYATLARI', [46, 125, 50], [27, 94, 32]),
   );
   const summer = files.write(
     'campaigns/yaz-sulama.png',
     banner('YAZ SULAMA', 'SULAMA POMPALARI', [239, 108, 0], [230, 81, 0]),
+  );
+  const dealers = files.write(
+    'campaigns/bayi-bulusmasi.png',
+    banner('BAYİ BULUŞMASI', 'ÖZEL FİYAT LİSTESİ', [106, 27, 154], [74, 20, 140]),
   );
   const brochure = files.write(
     'campaigns/kis-kampanyasi-brosur.pdf',
@@ -80,11 +85,12 @@ export function seedContent({ db, rng, files, now }: SeedContext): void {
       1,
     ],
     ['Yedek Parça Haftası', CAMPAIGN_HTML.spareWeek, spare, null, iso(-3), iso(4), 1],
-    ['Peşin Ödemeye Ek %3 İskonto', CAMPAIGN_HTML.cash, null, null, null, null, null],
+    // An older record without the active flag.
+    ['Peşin Ödemeye Ek %3 İskonto', CAMPAIGN_HTML.cash, null, null, iso(-12), iso(48), null],
     [
       'Bayi Buluşması Özel Fiyatları',
       '<p>Bayi toplantısına katılanlara özel fiyat listesi.</p>',
-      '/files/campaigns/bulunamadi.png',
+      dealers,
       null,
       iso(-40),
       iso(20),
@@ -213,7 +219,7 @@ export function seedContent({ db, rng, files, now }: SeedContext): void {
       .circle(120, 140, 10, [198, 40, 40])
       .circle(300, 100, 10, [198, 40, 40])
       .circle(380, 220, 10, [198, 40, 40])
-      .text('SERVIS NOKTALARI', 20, 280, 2, [37, 52, 72])
+      .text('SERVİS NOKTALARI', 20, 280, 2, [37, 52, 72])
       .toPng(),
     'image/png',
     null,

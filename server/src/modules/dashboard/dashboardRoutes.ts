@@ -11,8 +11,9 @@ import { type FigureOrder, monthlyFigures, recentOrders, round2 } from './orderF
 
 const codeParams = z.object({ code: schemas.code });
 
+// The orders' own (binary) collation on the left of the join: each account's orders are found by index.
 const ORDER_FIGURES = `SELECT o.id, o.order_no, o.company_id, c.code AS company_code, c.name AS company_name, o.currency,
-  o.grand_total, o.approval_status, o.added_at_utc FROM orders o JOIN companies c ON c.id = o.company_id`;
+  o.grand_total, o.approval_status, o.added_at_utc FROM orders o JOIN companies c ON o.company_id = c.id`;
 
 export function dashboardRoutes(app: FastifyInstance, { db }: RouteContext): void {
   app.get('/api/mobile/me', (request) => {

@@ -43,22 +43,19 @@ export interface OrderRow {
   updated_at_utc: string | null;
 }
 
-/** An order as the salesperson list sends it. */
-export function mobileOrderJson(o: OrderRow): Record<string, unknown> {
-  return {
-    id: o.id,
-    orderNo: o.order_no,
-    companyCode: o.company_code,
-    companyName: o.company_name,
-    currency: o.currency || 'TRY',
-    grandTotal: o.grand_total,
-    approvalStatus: o.approval_status,
-    erpTransferStatus: o.erp_transfer_status,
-    erpOrderNumber: o.erp_order_number,
-    createdAt: o.added_at_utc,
-    approvedAt: o.approved_at,
-  };
-}
+/**
+ * The salesperson list as one envelope text, newest first, built by SQLite: its JSON is cheaper than rows
+ * turned into objects and back. Append the scope's condition on `c`; the join keeps the orders' own (binary)
+ * collation on the left so that each account's orders are found by index rather than by a scan.
+ */
+export const MOBILE_ORDERS_JSON = `SELECT json_object('data', json_group_array(json_object(
+    'id', o.id, 'orderNo', o.order_no, 'companyCode', c.code, 'companyName', c.name,
+    'currency', CASE WHEN o.currency = '' THEN 'TRY' ELSE o.currency END, 'grandTotal', o.grand_total,
+    'approvalStatus', o.approval_status, 'erpTransferStatus', o.erp_transfer_status,
+    'erpOrderNumber', o.erp_order_number, 'createdAt', o.added_at_utc, 'approvedAt', o.approved_at)
+    ORDER BY o.added_at_utc DESC, o.rowid DESC),
+  'message', '', 'resultStatus', 1)
+  FROM companies c JOIN orders o ON o.company_id = c.id`;
 
 /** An order as the administration panel's list sends it: its own key names ("addedAtUtc"). */
 export function panelOrderJson(o: OrderRow): Record<string, unknown> {

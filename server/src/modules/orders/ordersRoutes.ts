@@ -1,7 +1,9 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AuthUser } from '../../auth/AuthUser.js';
 import { canAccessCompany, requireAppUser, requireManager } from '../../auth/guards.js';
+import { AnswerCache } from '../../db/AnswerCache.js';
 import type { Db } from '../../db/Db.js';
 import { ok } from '../../http/envelope.js';
 import { HttpError, messages } from '../../http/HttpError.js';
@@ -12,11 +14,11 @@ import type { Settings } from '../../settings.js';
 import { customerScope } from '../companies/customerScope.js';
 import { type Decision, decide } from './orderDecisions.js';
 import {
+  MOBILE_ORDERS_JSON,
   ORDER_SELECT,
   type ItemRow,
   type OrderRow,
   itemJson,
-  mobileOrderJson,
   orderDetailJson,
   PANEL_ORDERS_JSON,
 } from './orderJson.js';
@@ -55,16 +57,36 @@ function items(
 }
 
 export function ordersRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
-  app.get('/api/mobile/orders', (request) => {
+  // One compiled statement per scope form (there are three): the list is the app's busiest call.
+  const listStatements = new Map<string, Statement>();
+  const mobileList = (where: string): Statement => {
+    let statement = listStatements.get(where);
+    if (!statement) {
+      statement = db
+        .prepare(`${MOBILE_ORDERS_JSON} WHERE ${where} AND (? IS NULL OR o.approval_status = ?)`)
+        .pluck();
+      listStatements.set(where, statement);
+    }
+    return statement;
+  };
+  // Salespersons reload their list far more often than orders change.
+  const listAnswers = new AnswerCache(db);
+
+  app.get('/api/mobile/orders', (request, reply) => {
     const user = requireAppUser(request);
     const { approvalStatus } = validate(statusQuery, request.query);
     const scope = customerScope(user);
-    const rows = db
-      .prepare(
-        `${ORDER_SELECT} WHERE ${scope.where} AND (? IS NULL OR o.approval_status = ?) ORDER BY o.added_at_utc DESC`,
-      )
-      .all(...scope.params, approvalStatus ?? null, approvalStatus ?? null) as OrderRow[];
-    return ok(rows.map(mobileOrderJson));
+    const key = `${scope.where}|${scope.params.join('|')}|${approvalStatus ?? ''}`;
+    const json = listAnswers.get(
+      key,
+      () =>
+        mobileList(scope.where).get(
+          ...scope.params,
+          approvalStatus ?? null,
+          approvalStatus ?? null,
+        ) as string,
+    );
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   // The panel's complete order list (unsorted: in the order the orders were written).

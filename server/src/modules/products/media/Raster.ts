@@ -44,18 +44,41 @@ const GLYPHS: Record<string, readonly string[]> = {
   '.': ['00000', '00000', '00000', '00000', '00000', '01100', '01100'],
   '/': ['00001', '00010', '00010', '00100', '01000', '01000', '10000'],
   '#': ['01010', '01010', '11111', '01010', '11111', '01010', '01010'],
+  '%': ['11000', '11001', '00010', '00100', '01000', '10011', '00011'],
   '&': ['01100', '10010', '10100', '01000', '10101', '10010', '01101'],
   ' ': ['00000', '00000', '00000', '00000', '00000', '00000', '00000'],
 };
 
-const PLAIN: Record<string, string> = { Ç: 'C', Ğ: 'G', İ: 'I', Ö: 'O', Ş: 'S', Ü: 'U' };
+/** Turkish capitals: a plain glyph with its marks, in rows above (negative) or below (7, 8) the cell. */
+const MARKED: Record<string, { base: string; marks: ReadonlyArray<readonly [number, string]> }> = {
+  Ç: {
+    base: 'C',
+    marks: [
+      [7, '00100'],
+      [8, '01100'],
+    ],
+  },
+  Ş: {
+    base: 'S',
+    marks: [
+      [7, '00100'],
+      [8, '01100'],
+    ],
+  },
+  Ğ: {
+    base: 'G',
+    marks: [
+      [-3, '01010'],
+      [-2, '00100'],
+    ],
+  },
+  İ: { base: 'I', marks: [[-2, '00100']] },
+  Ö: { base: 'O', marks: [[-2, '01010']] },
+  Ü: { base: 'U', marks: [[-2, '01010']] },
+};
 
-function glyphText(text: string): string {
-  return text
-    .toLocaleUpperCase('tr-TR')
-    .split('')
-    .map((ch) => PLAIN[ch] ?? ch)
-    .join('');
+function glyphText(text: string): string[] {
+  return [...text.toLocaleUpperCase('tr-TR')];
 }
 
 /** A small RGB drawing surface for the generated demo pictures, written out as PNG. */
@@ -144,14 +167,16 @@ export class Raster {
 
   text(text: string, x: number, y: number, scale: number, color: Rgb): this {
     let cursor = Math.round(x);
+    const rows = (bits: string, gy: number) => {
+      for (let gx = 0; gx < 5; gx++) {
+        if (bits[gx] === '1') this.rect(cursor + gx * scale, Math.round(y) + gy * scale, scale, scale, color);
+      }
+    };
     for (const ch of glyphText(text)) {
-      const glyph = GLYPHS[ch] ?? GLYPHS['#'];
-      glyph?.forEach((row, gy) => {
-        for (let gx = 0; gx < 5; gx++) {
-          if (row[gx] === '1')
-            this.rect(cursor + gx * scale, Math.round(y) + gy * scale, scale, scale, color);
-        }
-      });
+      const marked = MARKED[ch];
+      const glyph = GLYPHS[marked?.base ?? ch] ?? GLYPHS['#'];
+      glyph?.forEach(rows);
+      for (const [gy, bits] of marked?.marks ?? []) rows(bits, gy);
       cursor += 6 * scale;
     }
     return this;
