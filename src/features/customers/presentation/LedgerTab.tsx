@@ -56,14 +56,18 @@ export function LedgerTab({ customerCode }: { customerCode: string }) {
           <button
             key={months}
             type="button"
-            className="cu-choice"
+            className="cu-choice qen-tap-area"
             aria-pressed={range.preset === months}
             onClick={() => setRange(presetRange(months))}
           >
             {label}
           </button>
         ))}
-        <button type="button" className="cu-choice cu-action-chip" onClick={() => void handlePick()}>
+        <button
+          type="button"
+          className="cu-choice cu-action-chip qen-tap-area"
+          onClick={() => void handlePick()}
+        >
           <IonIcon icon={calendarOutline} aria-hidden="true" />
           {range.preset === null ? 'Tarih aralığı' : 'Özel'}
         </button>
