@@ -160,7 +160,7 @@ function ActionButtons() {
   // Payment and order entry arrive with their own screens.
   const handlePending = () => snackBar.show('Bu bölüm hazırlanıyor.');
   return (
-    <div className="cu-fabs">
+    <div className="cu-fabs" data-snackbar-anchor>
       <button
         type="button"
         className="cu-fab-small"

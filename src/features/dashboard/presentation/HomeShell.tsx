@@ -74,7 +74,7 @@ export function HomeShell() {
           </div>
         ))}
       </div>
-      <nav className="qen-shell-bar" role="tablist" aria-label="Ana menü">
+      <nav className="qen-shell-bar" role="tablist" aria-label="Ana menü" data-snackbar-anchor>
         {tabs.map((tab, index) => (
           <button
             key={index}
