@@ -78,7 +78,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
       );
   }, [customer.code, mounted]);
 
-  useEffect(() => {
+  const fetchBalance = useCallback(() => {
     sl.get(CustomerRepository)
       .balance(customer.code)
       .then(
@@ -89,8 +89,17 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
           if (mounted()) setBalance({ balance: null, error: errorMessageOf(error), loading: false });
         },
       );
+  }, [customer.code, mounted]);
+
+  useEffect(() => {
+    fetchBalance();
     fetchInsights();
-  }, [customer.code, fetchInsights, mounted]);
+  }, [fetchBalance, fetchInsights]);
+
+  const retryBalance = () => {
+    setBalance({ balance: null, error: null, loading: true });
+    fetchBalance();
+  };
 
   const retryInsights = () => {
     setInsights({ status: 'pending' });
@@ -103,7 +112,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
   };
 
   const content: Record<Tab, () => ReactNode> = {
-    Genel: () => <GeneralTab customer={customer} balance={balance} />,
+    Genel: () => <GeneralTab customer={customer} balance={balance} onRetryBalance={retryBalance} />,
     Siparişler: () => <OrdersTab state={insights} onRetry={retryInsights} />,
     'Bakiye Sipariş': () => <OpenOrdersPage customerCode={customer.code} embedded />,
     Faturalar: () => <InvoicesTab customerCode={customer.code} />,
