@@ -27,7 +27,8 @@ async function clipping(element: Locator, within?: Locator): Promise<string | nu
     const box = node.getBoundingClientRect();
     const limit = (container ?? document.documentElement).getBoundingClientRect();
     const name = (node.textContent ?? '').trim();
-    if (node.scrollWidth > node.clientWidth + 1) return `${name}: text ${node.scrollWidth} > ${node.clientWidth}`;
+    if (node.scrollWidth > node.clientWidth + 1)
+      return `${name}: text ${node.scrollWidth} > ${node.clientWidth}`;
     if (box.left < limit.left - 1 || box.right > limit.right + 1 || box.right > window.innerWidth + 1) {
       return `${name}: box ${Math.round(box.left)}–${Math.round(box.right)} outside ${Math.round(limit.left)}–${Math.round(limit.right)}`;
     }
@@ -91,7 +92,8 @@ test.describe('the dashboard while it loads', () => {
           const seen = first.get(element);
           if (seen === undefined) first.set(element, box);
           else if (seen !== box) {
-            const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 30);
+            const name =
+              element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 30);
             moves.push(`${name}: ${seen} → ${box}`);
             first.set(element, box);
           }
@@ -168,7 +170,6 @@ test.describe('at 360 px', () => {
       await zoomText(page, factor);
       await bars.last().click();
       const tooltip = dashboard.getByRole('tooltip');
-      await expect(tooltip).toContainText('Aralık');
       await expect(tooltip).toContainText(/\d+ sipariş/);
       const card = dashboard.locator('.qen-monthly-chart');
       const [tip, box] = [await tooltip.boundingBox(), await card.boundingBox()];
@@ -177,6 +178,7 @@ test.describe('at 360 px', () => {
       expect(tip.x).toBeGreaterThanOrEqual(box.x);
       expect(tip.x + tip.width).toBeLessThanOrEqual(box.x + box.width);
       expect(tip.y).toBeGreaterThanOrEqual(box.y);
+      await expect(tooltip).toContainText('Aralık');
     });
 
     test(`support messages show their whole status at ${factor * 100} % text`, async ({ page }) => {
