@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { accounts, expect, login, tab, test } from './fixtures';
+import { accounts, demoPassword, expect, login, tab, test } from './fixtures';
 import { zoomText } from './textZoom';
 
 /** The page on top of the navigation stack. */
@@ -249,4 +249,81 @@ test('every customer tab leaves room for the floating buttons after its last ent
     const top = (await fabs.boundingBox())?.y ?? 0;
     expect(last, `last entry of ${name}`).toBeLessThanOrEqual(top);
   }
+});
+
+/** The box of the snack bar shown now (Ionic draws it inside the toast's shadow root). */
+async function snackBarBox(page: Page) {
+  const wrapper = page.locator('ion-toast .toast-wrapper').last();
+  await expect(wrapper).toBeVisible();
+  // Wait for the entering animation to end.
+  await page.waitForTimeout(500);
+  const box = await wrapper.boundingBox();
+  if (box === null) throw new Error('The snack bar has no box');
+  return box;
+}
+
+function overlaps(a: { y: number; height: number }, b: { y: number; height: number }): boolean {
+  return a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('a snack bar on the sign-in screen covers neither its button nor its links', async ({ page }) => {
+    // A refusal long enough for two lines, answered here so that no demo account counts a failure.
+    await page.route('**/api/auth/login', (route) =>
+      route.fulfill({
+        status: 400,
+        json: {
+          resultStatus: 0,
+          message: 'Çok fazla hatalı deneme yapıldı, lütfen birkaç dakika sonra tekrar deneyin.',
+          data: null,
+        },
+      }),
+    );
+    await page.goto('/');
+    await page.getByPlaceholder('E-posta adresi').fill(accounts.salesperson);
+    await page.getByPlaceholder('Şifre').fill('yanlış-şifre');
+    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    const toast = await snackBarBox(page);
+    for (const name of ['Giriş Yap', 'Şifremi unuttum']) {
+      const control = await page.getByRole('button', { name }).boundingBox();
+      expect(control && overlaps(toast, control), name).toBe(false);
+    }
+  });
+});
+
+test("a snack bar on an order's page stays above its decision bar", async ({ page }) => {
+  await login(page, accounts.manager);
+  const dashboard = page.getByRole('tabpanel', { name: 'Ana Sayfa' });
+  await dashboard.locator('.db-tile', { hasText: 'Onay Bekleyen' }).click();
+  await topPage(page).locator('.or-card').first().click();
+  const detail = topPage(page);
+  await expect(detail.getByRole('button', { name: 'Onayla' })).toBeVisible();
+  await detail.getByRole('button', { name: 'Reddet' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.locator('textarea').fill('   ');
+  await dialog.getByRole('button', { name: 'Reddet' }).click();
+  await expect(page.getByText('Sebep yazmadan işlem yapılamaz.')).toBeVisible();
+  const toast = await snackBarBox(page);
+  const bar = await detail.locator('ion-footer').boundingBox();
+  expect(bar).not.toBeNull();
+  expect(toast.y + toast.height).toBeLessThanOrEqual(bar?.y ?? 0);
+});
+
+test('a snack bar over the shell stays above its navigation bar', async ({ page, launchBackend }) => {
+  // A fresh backend: the password really changes.
+  const backend = await launchBackend({});
+  await login(page, accounts.salesperson, demoPassword, backend.url);
+  await tab(page, 'Profil').click();
+  await page.getByRole('tabpanel', { name: 'Profil' }).getByText('Şifre Değiştir').click();
+  const form = topPage(page);
+  await form.getByLabel('Mevcut Şifre').fill(demoPassword);
+  await form.getByLabel('Yeni Şifre', { exact: true }).fill(`${demoPassword}x`);
+  await form.getByLabel('Yeni Şifre (Tekrar)').fill(`${demoPassword}x`);
+  await form.getByRole('button', { name: 'Güncelle' }).click();
+  await expect(page.getByRole('tablist', { name: 'Ana menü' })).toBeVisible();
+  const toast = await snackBarBox(page);
+  const bar = await page.getByRole('tablist', { name: 'Ana menü' }).boundingBox();
+  expect(toast.y + toast.height).toBeLessThanOrEqual(bar?.y ?? 0);
 });

@@ -32,7 +32,7 @@ export function validatePasswordChange({ current, next, repeat }: Fields): Field
 
 const noErrors: FieldErrors = { current: null, next: null, repeat: null };
 
-/** Changes the signed-in user's password; opened from the profile. */
+/** Changes the signed-in user's password; opened from the profile, closes with the confirmation text. */
 export function ChangePasswordPage({ repository = sl.get(AuthRepository) }: { repository?: AuthRepository }) {
   const authCubit = useCubit(AuthCubit);
   const navigator = useNavigator();
@@ -70,9 +70,8 @@ export function ChangePasswordPage({ repository = sl.get(AuthRepository) }: { re
         email,
         newPassword: fields.next,
       });
-      if (!mounted()) return;
-      snackBar.show(message);
-      navigator.pop();
+      // The profile shows the confirmation once this page has closed.
+      if (mounted()) navigator.pop(message);
     } catch (error) {
       if (!mounted()) return;
       setBusy(false);
