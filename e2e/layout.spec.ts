@@ -53,11 +53,14 @@ function tapMisses(element: Locator): Promise<string[]> {
     const box = node.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
+    // A button inside a web component's shadow root is hit through its host.
+    const root = node.getRootNode();
+    const target = root instanceof ShadowRoot ? root.host : node;
     const misses: string[] = [];
     for (const dx of [-21, 0, 21]) {
       for (const dy of [-21, 0, 21]) {
         const hit = document.elementFromPoint(x + dx, y + dy);
-        if (hit === null || !(hit === node || node.contains(hit))) misses.push(`${dx},${dy}`);
+        if (hit === null || !(hit === target || target.contains(hit))) misses.push(`${dx},${dy}`);
       }
     }
     return misses;
@@ -70,7 +73,11 @@ async function expectTapAreas(elements: Locator): Promise<void> {
   for (let index = 0; index < count; index++) {
     const element = elements.nth(index);
     await element.scrollIntoViewIfNeeded();
-    const name = ((await element.textContent()) ?? '').trim() || (await element.getAttribute('aria-label'));
+    const name = await element.evaluate((node) => {
+      const root = node.getRootNode();
+      const target = root instanceof ShadowRoot ? root.host : node;
+      return (target.textContent ?? '').trim() || target.getAttribute('aria-label');
+    });
     expect(await tapMisses(element), `tap area of ${name}`).toEqual([]);
   }
 }
@@ -195,6 +202,8 @@ test.describe('at 360 px', () => {
 });
 
 test('small controls take taps on at least 44×44', async ({ page }) => {
+  await page.goto('/');
+  await expectTapAreas(page.getByRole('button', { name: 'Şifremi unuttum' }));
   await login(page, accounts.salesperson);
   const dashboard = page.getByRole('tabpanel', { name: 'Ana Sayfa' });
   await expect(dashboard.getByRole('button', { name: 'Tümü' })).toBeVisible();
@@ -202,6 +211,11 @@ test('small controls take taps on at least 44×44', async ({ page }) => {
 
   await tab(page, 'Siparişler').click();
   await expectTapAreas(page.getByRole('tabpanel', { name: 'Siparişler' }).locator('ion-chip'));
+
+  await tab(page, 'Profil').click();
+  await expectTapAreas(
+    page.getByRole('tabpanel', { name: 'Profil' }).getByRole('button', { name: 'Çıkış Yap' }),
+  );
 
   await tab(page, 'Müşterilerim').click();
   const customers = page.getByRole('tabpanel', { name: 'Müşterilerim' });

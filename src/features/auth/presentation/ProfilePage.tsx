@@ -123,7 +123,7 @@ export function ProfilePage() {
         </section>
 
         <div className="qen-profile-logout">
-          <button type="button" onClick={() => void handleLogout()}>
+          <button type="button" className="qen-tap-area" onClick={() => void handleLogout()}>
             <IonIcon icon={logOutOutline} aria-hidden="true" />
             Çıkış Yap
           </button>
