@@ -82,17 +82,24 @@ async function expectTapAreas(elements: Locator): Promise<void> {
   }
 }
 
-test.describe('the dashboard while it loads', () => {
-  test.beforeEach(async ({ page }) => {
-    // Every visible control of the shell, with the box it had when first seen; any later box is a move.
-    await page.addInitScript(() => {
+/**
+ * From the next page load on (or from `startMoves` when `later`), records every visible control inside
+ * `scope` with the box it had when first seen; any later box is a move. Read them with `moves(page)`.
+ */
+async function recordMoves(page: Page, scope: string, later = false): Promise<void> {
+  await page.addInitScript(
+    ([within, wait]) => {
       const first = new WeakMap<Element, string>();
       const moves: string[] = [];
-      (window as unknown as { __qenMoves: string[] }).__qenMoves = moves;
+      const state = window as unknown as { __qenMoves: string[]; __qenRecording: boolean };
+      state.__qenMoves = moves;
+      state.__qenRecording = !wait;
       const selector = 'button, a[href], [role="button"], [role="tab"], ion-button, ion-chip';
       setInterval(() => {
+        if (!state.__qenRecording) return;
         for (const element of document.querySelectorAll<HTMLElement>(selector)) {
-          if (element.closest('.qen-shell') === null || element.closest('[inert]') !== null) continue;
+          if (element.closest(within) === null || element.closest('[inert], .ion-page-hidden') !== null)
+            continue;
           if (!element.checkVisibility({ visibilityProperty: true })) continue;
           const r = element.getBoundingClientRect();
           const box = [r.x, r.y, r.width, r.height].map(Math.round).join(',');
@@ -106,7 +113,27 @@ test.describe('the dashboard while it loads', () => {
           }
         }
       }, 25);
-    });
+    },
+    [scope, later] as const,
+  );
+}
+
+/** Starts the recording of `recordMoves(page, scope, true)`, e.g. once a page has slid in. */
+async function startMoves(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __qenRecording: boolean }).__qenRecording = true;
+  });
+}
+
+function moves(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __qenMoves: string[] }).__qenMoves);
+}
+
+const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+test.describe('the dashboard while it loads', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordMoves(page, '.qen-shell');
   });
 
   const cases = [
@@ -115,7 +142,6 @@ test.describe('the dashboard while it loads', () => {
   ];
   for (const { name, summaryMs, profileMs } of cases) {
     test(`moves nothing that can be tapped: ${name}`, async ({ page }) => {
-      const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
       await page.route('**/api/mobile/dashboard', async (route) => {
         await delay(summaryMs);
         await route.continue();
@@ -131,11 +157,28 @@ test.describe('the dashboard while it loads', () => {
       await expect(dashboard.getByText('Modüller')).toBeVisible();
       await expect(dashboard.locator('.recharts-bar-rectangle').first()).toBeVisible();
       await page.waitForTimeout(300);
-      expect(await page.evaluate(() => (window as unknown as { __qenMoves: string[] }).__qenMoves)).toEqual(
-        [],
-      );
+      expect(await moves(page)).toEqual([]);
     });
   }
+});
+
+test("the customer's contact links stay put while the balance loads", async ({ page }) => {
+  await recordMoves(page, 'ion-nav > .ion-page', true);
+  await page.route('**/api/mobile/customers/*/balance', async (route) => {
+    await delay(2000);
+    await route.continue();
+  });
+  await login(page, accounts.salesperson);
+  await openFirstCustomer(page);
+  const balance = topPage(page).locator('.cu-card', { hasText: 'Cari Bakiye' });
+  await expect(balance.locator('ion-spinner')).toBeVisible();
+  // The page has slid in: from here on nothing should move.
+  await page.waitForTimeout(600);
+  await expect(balance.locator('ion-spinner')).toBeVisible();
+  await startMoves(page);
+  await expect(balance.getByText('Borç')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await moves(page)).toEqual([]);
 });
 
 test.describe('at 360 px', () => {

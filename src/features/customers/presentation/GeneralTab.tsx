@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Formatters } from '@/core/utils/Formatters';
 import { ContactLink } from '@/core/views/ContactLink';
 import type { Customer } from '../domain/Customer';
+import type { CustomerBalance } from '../domain/CustomerBalance';
 import type { BalanceState } from './CustomerDetailPage';
 
 /** Identity, balance and contact cards of one customer. */
@@ -53,8 +54,10 @@ export function GeneralTab({
 
 function BalanceFigures({ state, onRetry }: { state: BalanceState; onRetry: () => void }) {
   if (state.loading) {
+    // The figures' room is kept (drawn invisibly), so the contact rows below do not move when they come.
     return (
-      <div className="cu-row cu-justify">
+      <div className="cu-balance-loading">
+        <Amounts balance={null} />
         <IonSpinner name="crescent" className="cu-small-spinner" />
       </div>
     );
@@ -69,10 +72,14 @@ function BalanceFigures({ state, onRetry }: { state: BalanceState; onRetry: () =
       </div>
     );
   }
+  return <Amounts balance={state.balance} />;
+}
+
+function Amounts({ balance }: { balance: CustomerBalance | null }) {
   const figures = [
-    { label: 'Borç', value: state.balance?.debt, className: 'cu-red' },
-    { label: 'Alacak', value: state.balance?.credit, className: 'cu-green' },
-    { label: 'Bakiye', value: state.balance?.balance, className: '' },
+    { label: 'Borç', value: balance?.debt, className: 'cu-red' },
+    { label: 'Alacak', value: balance?.credit, className: 'cu-green' },
+    { label: 'Bakiye', value: balance?.balance, className: '' },
   ];
   return (
     <div className="cu-amounts">
