@@ -93,3 +93,17 @@ test('areas that failed offline load once retried online', async ({ page, contex
   await expect(balance.getByText('Borç')).toBeVisible();
   await expect(balance.getByRole('button', { name: 'Tekrar dene' })).toHaveCount(0);
 });
+
+test("the ledger's calendar opens after the connection dropped", async ({ page, context, api }) => {
+  const [customer] = await customers(api);
+  if (customer === undefined) throw new Error('The demo data has no customer');
+  await login(page, accounts.salesperson);
+  await openCustomer(page, customer.name);
+  await topPage(page).locator('ion-segment-button', { hasText: 'Cari Hareket' }).click();
+  const ledger = topPage(page).getByRole('tabpanel', { name: 'Cari Hareket' });
+  await expect(ledger.getByRole('button', { name: 'Özel' })).toBeVisible();
+
+  await context.setOffline(true);
+  await ledger.getByRole('button', { name: 'Özel' }).click();
+  await expect(page.getByText('Tarih aralığı seçin')).toBeVisible();
+});
