@@ -5,19 +5,17 @@
 export function SummaryPlaceholder() {
   return (
     <div className="db-placeholder" role="progressbar" aria-label="Yükleniyor" aria-busy="true">
-      <section className="db-hero db-placeholder-hero" aria-hidden="true">
+      <section className="db-placeholder-hero" aria-hidden="true">
         <span className="db-badge">Bu Ayki Ciro</span>
         <div className="db-hero-lines">
-          <div className="db-hero-amount db-placeholder-bar" style={{ fontSize: 30 }}>
-            &nbsp;
-          </div>
+          <div className="db-placeholder-amount db-placeholder-bar">&nbsp;</div>
         </div>
         <div className="db-hero-sub db-placeholder-bar">&nbsp;</div>
         <div className="db-hero-info db-placeholder-bar">&nbsp;</div>
       </section>
       <div className="db-tiles" aria-hidden="true">
         {[0, 1, 2, 3].map((index) => (
-          <div key={index} className="db-tile db-placeholder-tile">
+          <div key={index} className="db-placeholder-tile">
             <span className="db-tile-top">
               <span className="db-tile-icon" />
             </span>
@@ -26,7 +24,7 @@ export function SummaryPlaceholder() {
           </div>
         ))}
       </div>
-      <div className="qen-monthly-chart db-placeholder-chart" aria-hidden="true">
+      <div className="db-placeholder-chart" aria-hidden="true">
         <div className="qen-monthly-chart-title db-placeholder-bar">&nbsp;</div>
         <div className="qen-monthly-chart-plot" />
         <div className="qen-monthly-chart-caption">&nbsp;</div>
