@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, XAxis, YAxis } from 'recharts';
-import { monthInitials, monthlyTooltip } from '@/core/views/MonthlyChart';
+import { monthInitials, monthlyTooltip, monthNames } from '@/core/views/MonthlyChart';
 
 interface MonthlyBarsProps {
   counts: readonly number[];
@@ -27,6 +27,7 @@ const axisTick = { fontSize: 10, fill: '#9AA3AF' };
 /** The recharts part of MonthlyChart, in its own chunk. */
 export function MonthlyBars({ counts, amounts, axis }: MonthlyBarsProps) {
   const [touched, setTouched] = useState<Touched | null>(null);
+  const tooltip = useKeptInside(touched);
   const data = counts.map((count, x) => ({ x, count }));
   const ticks: number[] = [];
   for (let value = 0; value <= axis.top; value += axis.step) ticks.push(value);
@@ -75,13 +76,37 @@ export function MonthlyBars({ counts, amounts, axis }: MonthlyBarsProps) {
       </ResponsiveContainer>
       {touched !== null && (
         <div
+          ref={tooltip}
           className="qen-monthly-chart-tooltip"
           role="tooltip"
           style={{ left: touched.left, top: touched.top }}
         >
+          <span className="qen-monthly-chart-tooltip-month">{monthNames[touched.x] ?? ''}</span>
           {monthlyTooltip(counts, amounts, touched.x)}
         </div>
       )}
     </div>
   );
+}
+
+/**
+ * Keeps the tooltip inside the chart's card: centred above its bar, but moved sideways off the plot's
+ * edges (the first and last months' bars sit close to them) and down when a tall bar would push it out.
+ */
+function useKeptInside(touched: Touched | null): RefObject<HTMLDivElement | null> {
+  const tooltip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = tooltip.current;
+    const plot = element?.offsetParent;
+    if (!element || touched === null || !(plot instanceof HTMLElement)) return;
+    const half = element.offsetWidth / 2;
+    const left = Math.min(Math.max(touched.left, half), Math.max(plot.clientWidth - half, half));
+    element.style.left = `${left}px`;
+    const card = plot.closest('ion-card') ?? plot;
+    const room = plot.getBoundingClientRect().top - card.getBoundingClientRect().top;
+    // The tooltip's bottom sits 6 px above `top`; its top may rise over the title, not out of the card.
+    const lowest = element.offsetHeight + 6 - room + 2;
+    element.style.top = `${Math.max(touched.top, lowest)}px`;
+  }, [touched]);
+  return tooltip;
 }

@@ -5,6 +5,22 @@ import { Formatters } from '@/core/utils/Formatters';
 /** Month initials of the bottom axis, January first. */
 export const monthInitials: readonly string[] = ['O', 'Ş', 'M', 'N', 'M', 'H', 'T', 'A', 'E', 'E', 'K', 'A'];
 
+/** Month names for the tooltip's heading, January first. */
+export const monthNames: readonly string[] = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
+
 /** Left-axis step and top: a third of the largest count rounded up (1 up to 3), top one step above it. */
 export function monthlyAxis(counts: readonly number[]): { step: number; top: number } {
   const max = Math.max(0, ...counts);

@@ -10,7 +10,7 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
     <div className="qen-section-header">
       <h2 className="qen-section-header-title">{title}</h2>
       {actionLabel !== undefined && (
-        <button type="button" className="qen-section-header-action" onClick={onAction}>
+        <button type="button" className="qen-section-header-action qen-tap-area" onClick={onAction}>
           {actionLabel}
         </button>
       )}

@@ -21,7 +21,7 @@ export function StatusView({ icon, message, onRetry }: StatusViewProps) {
       <IonIcon icon={icon} aria-hidden="true" className="qen-status-view-icon" />
       <p className="qen-status-view-message">{message}</p>
       {onRetry !== undefined && (
-        <IonButton className="qen-tonal" onClick={onRetry}>
+        <IonButton className="qen-tonal qen-tap-area" onClick={onRetry}>
           Tekrar dene
         </IonButton>
       )}

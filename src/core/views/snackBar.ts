@@ -37,12 +37,36 @@ let current: HTMLIonToastElement | null = null;
 /** Bumped by every show/hide so a toast still being created is dropped once overtaken. */
 let generation = 0;
 
-/** Floating snack bars sit above the shown page's bottom bar, marked with data-snackbar-anchor. */
-function visibleAnchor(): HTMLElement | undefined {
-  const anchors = Array.from(document.querySelectorAll<HTMLElement>('[data-snackbar-anchor]'));
-  return anchors
-    .filter((el) => el.getClientRects().length > 0 && el.closest('.ion-page-hidden') === null)
-    .at(-1);
+/**
+ * Bottom bars and primary buttons that snack bars must not cover: a page footer, and whatever a screen
+ * marks with data-snackbar-anchor (the shell's navigation bar, floating buttons).
+ */
+const anchorSelector = 'ion-footer, [data-snackbar-anchor]';
+
+function isShown(element: HTMLElement): boolean {
+  if (element.closest('.ion-page-hidden') !== null) return false;
+  // jsdom has no checkVisibility: there, being laid out is enough.
+  if (typeof element.checkVisibility === 'function') {
+    return element.checkVisibility({ visibilityProperty: true });
+  }
+  return element.getClientRects().length > 0;
+}
+
+/** Where a new snack bar goes: at the top on a screen that asks for it, else above its highest anchor. */
+function placement(): { position: 'top' | 'bottom'; positionAnchor?: HTMLElement } {
+  const shown = (selector: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(isShown);
+  // A screen whose main button sits low with links above it (the sign-in form) keeps its bottom free.
+  if (shown('[data-snackbar-place="top"]').length > 0) return { position: 'top' };
+  const anchors = shown(anchorSelector);
+  const highest = anchors.reduce<HTMLElement | undefined>(
+    (best, anchor) =>
+      best === undefined || anchor.getBoundingClientRect().top < best.getBoundingClientRect().top
+        ? anchor
+        : best,
+    undefined,
+  );
+  return { position: 'bottom', positionAnchor: highest };
 }
 
 function hide(): void {
@@ -63,8 +87,7 @@ export const snackBar = {
         return toastController.create({
           message,
           duration: options.duration ?? defaultDuration,
-          position: 'bottom',
-          positionAnchor: visibleAnchor(),
+          ...placement(),
           cssClass: colorClass[options.color ?? 'default'],
           buttons:
             options.action === undefined

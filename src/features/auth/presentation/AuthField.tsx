@@ -15,6 +15,8 @@ interface AuthFieldProps {
   enterKeyHint?: 'next' | 'done' | 'go' | 'send';
   onEnter?: () => void;
   error?: string | null;
+  /** A rule shown under the field until an error takes its place. */
+  hint?: string;
   disabled?: boolean;
   /** Content at the end of the field, e.g. the show-password button. */
   trailing?: ReactNode;
@@ -34,12 +36,14 @@ export function AuthField({
   enterKeyHint,
   onEnter,
   error,
+  hint,
   disabled,
   trailing,
   inputRef,
 }: AuthFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
+  const hintId = `${id}-hint`;
   const invalid = error !== null && error !== undefined && error !== '';
   return (
     <div className={invalid ? 'qen-field qen-field-invalid' : 'qen-field'}>
@@ -65,7 +69,7 @@ export function AuthField({
           enterKeyHint={enterKeyHint}
           disabled={disabled}
           aria-invalid={invalid}
-          aria-describedby={invalid ? errorId : undefined}
+          aria-describedby={invalid ? errorId : hint ? hintId : undefined}
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && onEnter) {
@@ -76,10 +80,16 @@ export function AuthField({
         />
         {trailing}
       </div>
-      {invalid && (
+      {invalid ? (
         <div id={errorId} className="qen-field-error" role="alert">
           {error}
         </div>
+      ) : (
+        hint && (
+          <div id={hintId} className="qen-field-hint">
+            {hint}
+          </div>
+        )
       )}
     </div>
   );

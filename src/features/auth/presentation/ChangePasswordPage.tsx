@@ -10,6 +10,7 @@ import { snackBar } from '@/core/views/snackBar';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { AuthField } from '@/features/auth/presentation/AuthField';
+import { PasswordToggle } from '@/features/auth/presentation/PasswordToggle';
 import './ChangePasswordPage.css';
 
 interface Fields {
@@ -31,7 +32,7 @@ export function validatePasswordChange({ current, next, repeat }: Fields): Field
 
 const noErrors: FieldErrors = { current: null, next: null, repeat: null };
 
-/** Changes the signed-in user's password; opened from the profile. */
+/** Changes the signed-in user's password; opened from the profile, closes with the confirmation text. */
 export function ChangePasswordPage({ repository = sl.get(AuthRepository) }: { repository?: AuthRepository }) {
   const authCubit = useCubit(AuthCubit);
   const navigator = useNavigator();
@@ -39,8 +40,21 @@ export function ChangePasswordPage({ repository = sl.get(AuthRepository) }: { re
   const [fields, setFields] = useState<Fields>({ current: '', next: '', repeat: '' });
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const [busy, setBusy] = useState(false);
+  // Each field shows or hides its own text.
+  const [shown, setShown] = useState<Record<keyof Fields, boolean>>({
+    current: false,
+    next: false,
+    repeat: false,
+  });
 
   const set = (key: keyof Fields) => (value: string) => setFields((old) => ({ ...old, [key]: value }));
+  const typeOf = (key: keyof Fields) => (shown[key] ? 'text' : 'password');
+  const toggle = (key: keyof Fields) => (
+    <PasswordToggle
+      obscured={!shown[key]}
+      onToggle={() => setShown((old) => ({ ...old, [key]: !old[key] }))}
+    />
+  );
 
   const submit = async () => {
     if (busy) return;
@@ -56,9 +70,8 @@ export function ChangePasswordPage({ repository = sl.get(AuthRepository) }: { re
         email,
         newPassword: fields.next,
       });
-      if (!mounted()) return;
-      snackBar.show(message);
-      navigator.pop();
+      // The profile shows the confirmation once this page has closed.
+      if (mounted()) navigator.pop(message);
     } catch (error) {
       if (!mounted()) return;
       setBusy(false);
@@ -86,31 +99,35 @@ export function ChangePasswordPage({ repository = sl.get(AuthRepository) }: { re
           <AuthField
             label="Mevcut Şifre"
             icon={lockClosedOutline}
-            type="password"
+            type={typeOf('current')}
             autoComplete="current-password"
             value={fields.current}
             onChange={set('current')}
             error={errors.current}
+            trailing={toggle('current')}
           />
           <AuthField
             label="Yeni Şifre"
             icon={lockClosedOutline}
-            type="password"
+            type={typeOf('next')}
             autoComplete="new-password"
             value={fields.next}
             onChange={set('next')}
             error={errors.next}
+            hint="En az 6 karakter"
+            trailing={toggle('next')}
           />
           <AuthField
             label="Yeni Şifre (Tekrar)"
             icon={lockClosedOutline}
-            type="password"
+            type={typeOf('repeat')}
             autoComplete="new-password"
             enterKeyHint="done"
             onEnter={() => void submit()}
             value={fields.repeat}
             onChange={set('repeat')}
             error={errors.repeat}
+            trailing={toggle('repeat')}
           />
           <IonButton className="qen-elevated" expand="block" type="submit" disabled={busy}>
             {busy ? (

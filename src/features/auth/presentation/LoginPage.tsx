@@ -101,7 +101,7 @@ export function LoginPage() {
   };
 
   return (
-    <IonPage className="qen-login">
+    <IonPage className="qen-login" data-snackbar-place="top">
       <IonContent>
         <div className="qen-login-layout">
           <div className="qen-login-top">

@@ -14,6 +14,7 @@ import { PackageInfo } from '@/core/platform/PackageInfo';
 import { useNavigator } from '@/core/router/Navigator';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
+import { snackBar } from '@/core/views/snackBar';
 import { confirmDialog } from '@/core/views/dialogs';
 import type { SalespersonUser } from '@/features/auth/domain/SalespersonUser';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
@@ -76,6 +77,12 @@ export function ProfilePage() {
     if (confirmed && mounted()) await authCubit.logout();
   };
 
+  const handleChangePassword = async () => {
+    const confirmation = await navigator.push<string>(<ChangePasswordPage />);
+    // Shown once the form has closed, so that it sits above the shell's bottom bar.
+    if (confirmation !== undefined && mounted()) snackBar.show(confirmation);
+  };
+
   if (user === null) return <IonPage />;
   return (
     <IonPage className="qen-profile">
@@ -102,7 +109,7 @@ export function ProfilePage() {
           <button
             type="button"
             className="qen-profile-row qen-profile-link"
-            onClick={() => void navigator.push(<ChangePasswordPage />)}
+            onClick={() => void handleChangePassword()}
           >
             <IonIcon className="qen-profile-row-icon" icon={lockClosedOutline} aria-hidden="true" />
             <span className="qen-profile-row-text qen-profile-row-value">Şifre Değiştir</span>
@@ -116,7 +123,7 @@ export function ProfilePage() {
         </section>
 
         <div className="qen-profile-logout">
-          <button type="button" onClick={() => void handleLogout()}>
+          <button type="button" className="qen-tap-area" onClick={() => void handleLogout()}>
             <IonIcon icon={logOutOutline} aria-hidden="true" />
             Çıkış Yap
           </button>

@@ -352,7 +352,11 @@ const SortMenu = memo(function SortMenu({
   const [event, setEvent] = useState<Event | null>(null);
   return (
     <>
-      <button type="button" className="cu-choice cu-action-chip" onClick={(e) => setEvent(e.nativeEvent)}>
+      <button
+        type="button"
+        className="cu-choice cu-action-chip qen-tap-area"
+        onClick={(e) => setEvent(e.nativeEvent)}
+      >
         <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
         Sırala
       </button>

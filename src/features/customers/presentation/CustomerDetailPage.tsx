@@ -67,7 +67,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
       );
   }, [customer.code, mounted]);
 
-  useEffect(() => {
+  const fetchBalance = useCallback(() => {
     sl.get(CustomerRepository)
       .balance(customer.code)
       .then(
@@ -79,6 +79,15 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
         },
       );
   }, [customer.code, mounted]);
+
+  useEffect(() => {
+    fetchBalance();
+  }, [fetchBalance]);
+
+  const retryBalance = () => {
+    setBalance({ balance: null, error: null, loading: true });
+    fetchBalance();
+  };
 
   // The purchase summary is read (for a manager: computed from the whole order list) only once a tab that
   // shows it has been opened, never while the page slides in.
@@ -98,7 +107,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
   };
 
   const content: Record<Tab, () => ReactNode> = {
-    Genel: () => <GeneralTab customer={customer} balance={balance} />,
+    Genel: () => <GeneralTab customer={customer} balance={balance} onRetryBalance={retryBalance} />,
     Siparişler: () => <OrdersTab state={insights} onRetry={retryInsights} />,
     'Bakiye Sipariş': () => <OpenOrdersPage customerCode={customer.code} embedded />,
     Faturalar: () => <InvoicesTab customerCode={customer.code} />,
@@ -176,7 +185,7 @@ function ActionButtons({ customer, collectedBySalespersonId, paymentCollectorTyp
   // Order entry arrives with its own screen.
   const handlePending = () => snackBar.show('Bu bölüm hazırlanıyor.');
   return (
-    <div className="cu-fabs">
+    <div className="cu-fabs" data-snackbar-anchor>
       <button
         type="button"
         className="cu-fab-small"

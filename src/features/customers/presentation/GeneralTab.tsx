@@ -1,11 +1,22 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { callOutline, homeOutline, locationOutline, mailOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { Formatters } from '@/core/utils/Formatters';
+import { ContactLink } from '@/core/views/ContactLink';
 import type { Customer } from '../domain/Customer';
+import type { CustomerBalance } from '../domain/CustomerBalance';
 import type { BalanceState } from './BalanceState';
 
 /** Identity, balance and contact cards of one customer. */
-export function GeneralTab({ customer, balance }: { customer: Customer; balance: BalanceState }) {
+export function GeneralTab({
+  customer,
+  balance,
+  onRetryBalance,
+}: {
+  customer: Customer;
+  balance: BalanceState;
+  onRetryBalance: () => void;
+}) {
   const address = customer.billingAddress ?? '';
   return (
     <div className="cu-list">
@@ -21,31 +32,54 @@ export function GeneralTab({ customer, balance }: { customer: Customer; balance:
       </div>
       <div className="cu-card">
         <div className="cu-card-heading">Cari Bakiye</div>
-        <BalanceFigures state={balance} />
+        <BalanceFigures state={balance} onRetry={onRetryBalance} />
       </div>
       <div className="cu-card">
         <ContactRow icon={locationOutline} label="İl / İlçe" value={customer.location} />
         {address !== '' && <ContactRow icon={homeOutline} label="Adres" value={address} />}
-        <ContactRow icon={callOutline} label="Telefon" value={customer.phone ?? '-'} />
-        <ContactRow icon={mailOutline} label="E-posta" value={customer.email ?? '-'} />
+        <ContactRow
+          icon={callOutline}
+          label="Telefon"
+          value={customer.phone === null ? '-' : <ContactLink kind="tel" value={customer.phone} />}
+        />
+        <ContactRow
+          icon={mailOutline}
+          label="E-posta"
+          value={customer.email === null ? '-' : <ContactLink kind="mailto" value={customer.email} />}
+        />
       </div>
     </div>
   );
 }
 
-function BalanceFigures({ state }: { state: BalanceState }) {
+function BalanceFigures({ state, onRetry }: { state: BalanceState; onRetry: () => void }) {
   if (state.loading) {
+    // The figures' room is kept (drawn invisibly), so the contact rows below do not move when they come.
     return (
-      <div className="cu-row cu-justify">
+      <div className="cu-balance-loading">
+        <Amounts balance={null} />
         <IonSpinner name="crescent" className="cu-small-spinner" />
       </div>
     );
   }
-  if (state.error !== null) return <div className="cu-muted">{state.error}</div>;
+  if (state.error !== null) {
+    return (
+      <div className="cu-balance-failed">
+        <div className="cu-muted">{state.error}</div>
+        <IonButton className="qen-tonal qen-tap-area" onClick={onRetry}>
+          Tekrar dene
+        </IonButton>
+      </div>
+    );
+  }
+  return <Amounts balance={state.balance} />;
+}
+
+function Amounts({ balance }: { balance: CustomerBalance | null }) {
   const figures = [
-    { label: 'Borç', value: state.balance?.debt, className: 'cu-red' },
-    { label: 'Alacak', value: state.balance?.credit, className: 'cu-green' },
-    { label: 'Bakiye', value: state.balance?.balance, className: '' },
+    { label: 'Borç', value: balance?.debt, className: 'cu-red' },
+    { label: 'Alacak', value: balance?.credit, className: 'cu-green' },
+    { label: 'Bakiye', value: balance?.balance, className: '' },
   ];
   return (
     <div className="cu-amounts">
@@ -59,7 +93,7 @@ function BalanceFigures({ state }: { state: BalanceState }) {
   );
 }
 
-function ContactRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+function ContactRow({ icon, label, value }: { icon: string; label: string; value: ReactNode }) {
   return (
     <div className="cu-contact-row">
       <IonIcon icon={icon} aria-hidden="true" />

@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
 import { Formatters } from '@/core/utils/Formatters';
 import { readNumber, readText } from '@/core/utils/json';
 import type { JsonMap } from '@/core/utils/json';
+import { useMounted } from '@/core/state/useMounted';
 import { openSheet } from '@/core/views/sheets';
+import { snackBar } from '@/core/views/snackBar';
 import { CustomerRepository } from '../data/CustomerRepository';
 import { LazyTab } from './LazyTab';
 import { monthsBefore } from './monthsBefore';
@@ -30,9 +32,11 @@ function presetRange(months: number): Range {
   return { begin: monthsBefore(end, months), end, preset: months };
 }
 
+// The calendar is a chunk of its own, fetched with the tab (see LedgerTab).
+const loadCalendar = () => import('./DateRangeSheet');
+
 async function pickRange(begin: Date, end: Date): Promise<{ from: Date; to: Date } | undefined> {
-  // The calendar is a chunk of its own, fetched when first needed.
-  const { DateRangeSheet } = await import('./DateRangeSheet');
+  const { DateRangeSheet } = await loadCalendar();
   return openSheet<{ from: Date; to: Date }>((close) => (
     <DateRangeSheet initialFrom={begin} initialTo={end} onDone={close} />
   ));
@@ -41,11 +45,24 @@ async function pickRange(begin: Date, end: Date): Promise<{ from: Date; to: Date
 /** Ledger movements of one customer over a period chosen by a chip or a date range. */
 export function LedgerTab({ customerCode }: { customerCode: string }) {
   const [range, setRange] = useState<Range>(() => presetRange(12));
+  const mounted = useMounted();
+  // Fetched now, so that the calendar still opens if the connection drops later: a failed fetch of a
+  // code chunk is not tried again until the app restarts.
+  useEffect(() => {
+    loadCalendar().catch(() => undefined);
+  }, []);
   const repository = sl.get(CustomerRepository);
 
   const handlePick = async () => {
-    const picked = await pickRange(range.begin, range.end);
-    if (picked === undefined) return;
+    let picked;
+    try {
+      picked = await pickRange(range.begin, range.end);
+    } catch {
+      // The calendar's code could not be fetched.
+      if (mounted()) snackBar.show('Bağlantı kurulamadı, lütfen tekrar deneyin.', { color: 'themeError' });
+      return;
+    }
+    if (picked === undefined || !mounted()) return;
     setRange({ begin: picked.from, end: picked.to, preset: null });
   };
 
@@ -56,14 +73,18 @@ export function LedgerTab({ customerCode }: { customerCode: string }) {
           <button
             key={months}
             type="button"
-            className="cu-choice"
+            className="cu-choice qen-tap-area"
             aria-pressed={range.preset === months}
             onClick={() => setRange(presetRange(months))}
           >
             {label}
           </button>
         ))}
-        <button type="button" className="cu-choice cu-action-chip" onClick={() => void handlePick()}>
+        <button
+          type="button"
+          className="cu-choice cu-action-chip qen-tap-area"
+          onClick={() => void handlePick()}
+        >
           <IonIcon icon={calendarOutline} aria-hidden="true" />
           {range.preset === null ? 'Tarih aralığı' : 'Özel'}
         </button>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   calendarOutline,
   chevronForward,
@@ -40,6 +40,7 @@ import type { SalespersonProfile } from '@/features/dashboard/domain/Salesperson
 import { FitText } from '@/features/dashboard/presentation/FitText';
 import { greetingName } from '@/features/dashboard/presentation/greetingName';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
+import { SummaryPlaceholder } from '@/features/dashboard/presentation/SummaryPlaceholder';
 import { TractorMark } from '@/features/dashboard/presentation/TractorMark';
 import { DocumentsPage } from '@/features/documents/presentation/DocumentsPage';
 import { MessagesPage } from '@/features/messages/presentation/MessagesPage';
@@ -83,6 +84,9 @@ export function DashboardPage() {
   };
 
   const loadedProfile = profile.status === 'done' ? profile.value : null;
+  // The figures wait for the profile too, whose region may add a line to the hero card. Below them only
+  // what is settled is shown, so that nothing that can be tapped moves when an answer arrives.
+  const loading = summary.status === 'pending' || (summary.status === 'done' && profile.status === 'pending');
 
   return (
     <IonPage>
@@ -94,17 +98,13 @@ export function DashboardPage() {
             imageUrl={loadedProfile?.profileImageUrl ?? null}
             onMessages={() => open(<MessagesPage />)}
           />
-          {summary.status === 'pending' && (
-            <div className="db-progress">
-              <IonSpinner name="crescent" />
-            </div>
-          )}
+          {loading && <SummaryPlaceholder />}
           {summary.status === 'failed' && (
             <div className="db-error">
               <StatusView.error error={summary.error} onRetry={reload} />
             </div>
           )}
-          {summary.status === 'done' && (
+          {!loading && summary.status === 'done' && (
             <SummaryContent
               summary={summary.value}
               infoLine={infoLine(isManager, loadedProfile, user)}
@@ -114,16 +114,20 @@ export function DashboardPage() {
               onOrder={(order) => void openOrder(order)}
             />
           )}
-          <SectionHeader title="Modüller" />
-          <ModuleGrid onOpen={open} />
-          <div className="db-hint">
-            <IonIcon icon={informationCircleOutline} className="db-hint-icon" />
-            <span>
-              {isManager
-                ? 'Sipariş girişi ve tahsilat müşteri kartından, onay sipariş detayından yapılır.'
-                : 'Sipariş girişi ve tahsilat, müşteri kartından yapılır: Müşterilerim → bayi seç → alttaki butonlar.'}
-            </span>
-          </div>
+          {!loading && (
+            <>
+              <SectionHeader title="Modüller" />
+              <ModuleGrid onOpen={open} />
+              <div className="db-hint">
+                <IonIcon icon={informationCircleOutline} className="db-hint-icon" />
+                <span>
+                  {isManager
+                    ? 'Sipariş girişi ve tahsilat müşteri kartından, onay sipariş detayından yapılır.'
+                    : 'Sipariş girişi ve tahsilat, müşteri kartından yapılır: Müşterilerim → bayi seç → alttaki butonlar.'}
+                </span>
+              </div>
+            </>
+          )}
         </div>
       </IonContent>
     </IonPage>

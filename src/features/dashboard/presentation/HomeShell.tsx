@@ -96,7 +96,7 @@ export function HomeShell() {
           />
         ))}
       </div>
-      <nav className="qen-shell-bar" role="tablist" aria-label="Ana menü">
+      <nav className="qen-shell-bar" role="tablist" aria-label="Ana menü" data-snackbar-anchor>
         {tabs.map((tab, index) => (
           <button
             key={index}

@@ -104,6 +104,7 @@ export function DocumentsPage() {
                 type="button"
                 role="radio"
                 aria-checked={filter === entry.filter}
+                className="qen-tap-area"
                 style={{ ...styles.chip, ...(filter === entry.filter ? styles.chipSelected : null) }}
                 onClick={() => handleChip(entry.filter)}
               >
@@ -328,7 +329,15 @@ const styles = {
     gap: 10,
   },
   fieldIcon: { color: '#7A8594', fontSize: 20, flex: 'none' },
-  chips: { display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none' },
+  // The row scrolls sideways, which clips: the padding keeps the chips' tap areas inside it.
+  chips: {
+    display: 'flex',
+    gap: 8,
+    overflowX: 'auto',
+    scrollbarWidth: 'none',
+    padding: '5px 0',
+    margin: '-5px 0',
+  },
   chip: {
     flex: 'none',
     height: 34,

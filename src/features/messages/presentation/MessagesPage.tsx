@@ -5,6 +5,7 @@ import { sl } from '@/core/di/injector';
 import { AppBackButton } from '@/core/router/Navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
+import { ContactLink } from '@/core/views/ContactLink';
 import { LoadedList } from '@/core/views/LoadedList';
 import { MessageRepository } from '../data/MessageRepository';
 import type { SupportMessage } from '../domain/SupportMessage';
@@ -57,8 +58,18 @@ function MessageRow({ message }: { message: SupportMessage }) {
       {open && (
         <div style={styles.body}>
           <p style={styles.message}>{message.message}</p>
-          {message.phone ? <p style={styles.contact}>{`Tel: ${message.phone}`}</p> : null}
-          {message.email ? <p style={styles.contact}>{`E-posta: ${message.email}`}</p> : null}
+          {message.phone ? (
+            <p style={styles.contact}>
+              {'Tel: '}
+              <ContactLink kind="tel" value={message.phone} />
+            </p>
+          ) : null}
+          {message.email ? (
+            <p style={styles.contact}>
+              {'E-posta: '}
+              <ContactLink kind="mailto" value={message.email} />
+            </p>
+          ) : null}
         </div>
       )}
     </li>
@@ -97,13 +108,8 @@ const styles = {
   },
   texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 },
   title: { fontWeight: 600, fontSize: 15, color: '#253448' },
-  subtitle: {
-    fontSize: 13,
-    color: '#7A8594',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
+  // Wraps rather than cutting the status at the end.
+  subtitle: { fontSize: 13, color: '#7A8594', overflowWrap: 'anywhere' },
   chevron: { flex: 'none', color: '#7A8594', fontSize: 18 },
   body: { padding: '0 16px 16px 70px' },
   message: { margin: '0 0 8px', fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-wrap', color: '#253448' },

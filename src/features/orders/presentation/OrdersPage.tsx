@@ -114,7 +114,11 @@ function OrdersView({ standalone }: { standalone: boolean }) {
             {chips.map((chip) => (
               <IonChip
                 key={chip.label}
-                className={chip.filter === state.filter ? 'or-chip qen-chip-selected' : 'or-chip'}
+                className={
+                  chip.filter === state.filter
+                    ? 'or-chip qen-tap-area qen-chip-selected'
+                    : 'or-chip qen-tap-area'
+                }
                 aria-pressed={chip.filter === state.filter ? 'true' : 'false'}
                 role="button"
                 onClick={() => void cubit.load(chip.filter)}
