@@ -86,7 +86,7 @@ test('while the manager’s figures are still computed, a module tile opens its 
   });
   await login(page, accounts.manager);
   const dashboard = page.getByRole('tabpanel', { name: 'Ana Sayfa' });
-  await expect(dashboard.locator('.db-progress')).toBeVisible();
+  await expect(dashboard.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
 
   await dashboard.getByRole('button', { name: 'Kampanyalar' }).click();
   const opened = page.locator('ion-nav > .ion-page').nth(1);

@@ -125,4 +125,27 @@ describe('DashboardPage', () => {
     expect(screen.getByText('Kampanyalar')).toBeInTheDocument();
     expect(screen.getByText('Deniz@demo.test')).toBeInTheDocument();
   });
+
+  it('shows the modules once the figures stand, or below their placeholder when the figures take long', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${base}/mobile/me`, () => envelope({ name: 'Deniz' })),
+      http.get(`${base}/mobile/dashboard`, async () => {
+        await held;
+        return envelope({ customerCount: 1 });
+      }),
+    );
+    await renderFor({ id: 's', email: 'deniz@demo.test', isSalesperson: true });
+
+    expect(await screen.findByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+    expect(screen.queryByText('Kampanyalar')).not.toBeInTheDocument();
+    // A slow summary does not keep the modules from use.
+    expect(await screen.findByText('Kampanyalar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+
+    release();
+    expect(await screen.findByText('0 sipariş bu ay · 1 müşteri')).toBeInTheDocument();
+    expect(screen.getByText('Kampanyalar')).toBeInTheDocument();
+  });
 });

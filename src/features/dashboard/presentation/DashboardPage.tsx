@@ -41,6 +41,7 @@ import { FitText } from '@/features/dashboard/presentation/FitText';
 import { greetingName } from '@/features/dashboard/presentation/greetingName';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { SummaryPlaceholder } from '@/features/dashboard/presentation/SummaryPlaceholder';
+import { useStillLoadingAfter } from '@/features/dashboard/presentation/useStillLoadingAfter';
 import { TractorMark } from '@/features/dashboard/presentation/TractorMark';
 import { DocumentsPage } from '@/features/documents/presentation/DocumentsPage';
 import { MessagesPage } from '@/features/messages/presentation/MessagesPage';
@@ -50,6 +51,9 @@ import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
 import './dashboard.css';
 
 /** The home tab: greeting, the month's figures, latest orders, best customers and the module shortcuts. */
+// How long the figures may take before the modules are shown below their placeholder.
+const modulesWaitMs = 2500;
+
 export function DashboardPage() {
   const user = useCubitState(useCubit(AuthCubit)).user;
   const isManager = user?.hasAdminRole ?? false;
@@ -84,9 +88,12 @@ export function DashboardPage() {
   };
 
   const loadedProfile = profile.status === 'done' ? profile.value : null;
-  // The figures wait for the profile too, whose region may add a line to the hero card. Below them only
-  // what is settled is shown, so that nothing that can be tapped moves when an answer arrives.
+  // The figures wait for the profile too, whose region may add a line to the hero card. The modules come
+  // once the figures stand, so they appear where they stay; figures that take long (a manager's, computed
+  // from every order) must not keep the modules from use, so after a while they come below the placeholder.
   const loading = summary.status === 'pending' || (summary.status === 'done' && profile.status === 'pending');
+  const figuresSlow = useStillLoadingAfter(loading, modulesWaitMs);
+  const showModules = !loading || figuresSlow;
 
   return (
     <IonPage>
@@ -114,7 +121,7 @@ export function DashboardPage() {
               onOrder={(order) => void openOrder(order)}
             />
           )}
-          {!loading && (
+          {showModules && (
             <>
               <SectionHeader title="Modüller" />
               <ModuleGrid onOpen={open} />

@@ -1,6 +1,11 @@
+// The summary lists at most this many recent orders and top customers.
+const recentOrderRows = 10;
+const topCustomerRows = 3;
+
 /**
- * Stands in for the month's figures while they load: the hero card, the four tiles and the chart card
- * drawn empty at their final size, so that nothing below them moves when the figures arrive.
+ * Stands in for the month's figures while they load: the hero card, the four tiles, the chart card and the
+ * two lists drawn empty at their final size (the lists at their longest), so that the modules below stay
+ * where they are, and can be used, while the figures are computed.
  */
 export function SummaryPlaceholder() {
   return (
@@ -29,6 +34,43 @@ export function SummaryPlaceholder() {
         <div className="qen-monthly-chart-plot" />
         <div className="qen-monthly-chart-caption">&nbsp;</div>
       </div>
+      <div aria-hidden="true">
+        <PlaceholderHeader />
+        <div className="db-recent">
+          {Array.from({ length: recentOrderRows }, (_, index) => (
+            <div key={index} className="db-card db-order">
+              <div className="db-row">
+                <span className="db-order-no db-placeholder-bar">&nbsp;</span>
+              </div>
+              <div className="db-order-company db-placeholder-bar">&nbsp;</div>
+              <div className="db-row">
+                <span className="db-small db-placeholder-bar">&nbsp;</span>
+              </div>
+            </div>
+          ))}
+        </div>
+        <PlaceholderHeader />
+        <section className="db-card db-top">
+          {Array.from({ length: topCustomerRows }, (_, index) => (
+            <div key={index} className="db-top-row">
+              <span className="db-rank" />
+              <div className="db-top-main">
+                <div className="db-top-name db-placeholder-bar">&nbsp;</div>
+                <div className="db-small db-placeholder-bar">&nbsp;</div>
+              </div>
+            </div>
+          ))}
+          <div className="db-small db-top-note">&nbsp;</div>
+        </section>
+      </div>
+    </div>
+  );
+}
+
+function PlaceholderHeader() {
+  return (
+    <div className="qen-section-header">
+      <h2 className="qen-section-header-title db-placeholder-bar">&nbsp;</h2>
     </div>
   );
 }
