@@ -15,6 +15,7 @@ import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepos
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
 import { CustomerRepository } from '@/features/customers/data/CustomerRepository';
+import { CartRepository } from '@/features/cart/data/CartRepository';
 import { CampaignRepository } from '@/features/campaigns/data/CampaignRepository';
 import { DocumentRepository } from '@/features/documents/data/DocumentRepository';
 import { MessageRepository } from '@/features/messages/data/MessageRepository';
@@ -97,6 +98,7 @@ export function setupInjector(): Promise<void> {
     DocumentRepository,
     () => new DocumentRepository(sl.get(ApiClient), sl.get(PanelData)),
   );
+  sl.registerLazySingleton(CartRepository, () => new CartRepository(sl.get(ApiClient)));
   // Device stand-ins.
   sl.registerLazySingleton(AppFiles, () => new WebAppFiles());
   sl.registerLazySingleton(UrlLauncher, () => new WebUrlLauncher());
