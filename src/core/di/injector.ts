@@ -21,6 +21,7 @@ import { DocumentRepository } from '@/features/documents/data/DocumentRepository
 import { MessageRepository } from '@/features/messages/data/MessageRepository';
 import { OpenOrderRepository } from '@/features/open_orders/data/OpenOrderRepository';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
+import { ProductRepository } from '@/features/products/data/ProductRepository';
 
 /** A registry key: a class (abstract ones included, for interfaces with several implementations). */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
@@ -85,6 +86,10 @@ export function setupInjector(): Promise<void> {
   sl.registerLazySingleton(
     OpenOrderRepository,
     () => new OpenOrderRepository(sl.get(ApiClient), sl.get(SessionScope)),
+  );
+  sl.registerLazySingleton(
+    ProductRepository,
+    () => new ProductRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
   );
   sl.registerLazySingleton(
     MessageRepository,
