@@ -13,12 +13,13 @@ import {
 } from '@ionic/react';
 import { cardOutline, cartOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
-import { AppBackButton } from '@/core/router/Navigator';
+import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
 import { snackBar } from '@/core/views/snackBar';
 import { errorMessageOf } from '@/core/views/StatusView';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
+import { OrderEntryPage } from '@/features/cart/presentation/OrderEntryPage';
 import { OpenOrdersPage } from '@/features/open_orders/presentation/OpenOrdersPage';
 import { CustomerRepository } from '../data/CustomerRepository';
 import type { Customer } from '../domain/Customer';
@@ -59,6 +60,7 @@ export type InsightsState =
 export function CustomerDetailPage({ customer }: { customer: Customer }) {
   const { user } = useCubitState(useCubit(AuthCubit));
   const mounted = useMounted();
+  const navigator = useNavigator();
   const [tab, setTab] = useState<Tab>('Genel');
   // Tabs are built when first shown and kept from then on (open orders excepted, rebuilt on each visit).
   const [visited, setVisited] = useState<ReadonlySet<Tab>>(() => new Set<Tab>(['Genel']));
@@ -150,14 +152,32 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
             );
           })}
         </div>
-        {user?.canUseApp === true && <ActionButtons />}
+        {user?.canUseApp === true && (
+          <ActionButtons
+            onOrderEntry={() => {
+              void navigator
+                .push<boolean>(
+                  <OrderEntryPage
+                    customer={customer}
+                    salespersonId={user.orderSalespersonId}
+                    salespersonName={user.fullName || user.email}
+                    ownerId={user.cartOwnerId}
+                    createdByType={user.cartCreatedByType}
+                  />,
+                )
+                .then((placed) => {
+                  if (placed === true && mounted()) retryInsights();
+                });
+            }}
+          />
+        )}
       </IonContent>
     </IonPage>
   );
 }
 
-function ActionButtons() {
-  // Payment and order entry arrive with their own screens.
+function ActionButtons({ onOrderEntry }: { onOrderEntry: () => void }) {
+  // Payment arrives with its own screen.
   const handlePending = () => snackBar.show('Bu bölüm hazırlanıyor.');
   return (
     <div className="cu-fabs">
@@ -170,7 +190,7 @@ function ActionButtons() {
       >
         <IonIcon icon={cardOutline} aria-hidden="true" />
       </button>
-      <button type="button" className="cu-fab-extended" onClick={handlePending}>
+      <button type="button" className="cu-fab-extended" onClick={onOrderEntry}>
         <IonIcon icon={cartOutline} aria-hidden="true" />
         Sipariş Gir
       </button>

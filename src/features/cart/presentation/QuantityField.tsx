@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** A quantity as the field shows it: whole numbers without decimals, others with two. */
+export function quantityText(quantity: number): string {
+  return Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2);
+}
+
+/**
+ * A line's quantity, typed in whole numbers and submitted when the field loses the focus: a new number
+ * runs `onSubmit` (0 removes the line), an empty or unreadable text puts the quantity back.
+ */
+export function QuantityField(props: {
+  quantity: number;
+  label: string;
+  onSubmit: (quantity: number) => void;
+}) {
+  const { quantity, label, onSubmit } = props;
+  const [text, setText] = useState(() => quantityText(quantity));
+  const focused = useRef(false);
+
+  // A new quantity from the cart replaces the text, except while the user is typing.
+  useEffect(() => {
+    if (!focused.current) setText(quantityText(quantity));
+  }, [quantity]);
+
+  const handleBlur = () => {
+    focused.current = false;
+    const trimmed = text.trim();
+    const typed = /^\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+    if (Number.isNaN(typed) || typed === quantity) {
+      setText(quantityText(quantity));
+      return;
+    }
+    onSubmit(typed);
+  };
+
+  return (
+    <input
+      className="ce-qty-field"
+      type="text"
+      inputMode="numeric"
+      enterKeyHint="done"
+      aria-label={label}
+      value={text}
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onChange={(event) => setText(event.target.value.replace(/\D/g, ''))}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') event.currentTarget.blur();
+      }}
+      onBlur={handleBlur}
+    />
+  );
+}
