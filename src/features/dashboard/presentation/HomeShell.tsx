@@ -1,35 +1,16 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { cube, grid, people, person, receipt } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
-import { StatusView } from '@/core/views/StatusView';
 import { ProfilePage } from '@/features/auth/presentation/ProfilePage';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
 import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
+import { ProductsPage } from '@/features/products/presentation/ProductsPage';
 import './HomeShell.css';
 
 const tabCount = 5;
-
-/** A tab whose screen arrives in a later step of the build. */
-function PlaceholderTab({ title }: { title: string }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <StatusView icon={cube} message="Bu bölüm hazırlanıyor." />
-      </IonContent>
-    </IonPage>
-  );
-}
-
-// The product list arrives in a later step and replaces this line.
-const ProductsPage = () => <PlaceholderTab title="Ürünler" />;
 
 // The mounted shell's tab switch, so pages inside it can change tabs without a reference to it.
 let mountedShell: { select(index: number): void } | null = null;
