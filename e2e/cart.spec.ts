@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { accounts, BackendApi, expect, login, logout, tab, test } from './fixtures';
+import { Formatters } from '../src/core/utils/Formatters';
+import { accounts, BackendApi, demoPassword, expect, login, logout, tab, test } from './fixtures';
 
 interface CustomerJson {
   id: string;
@@ -12,8 +13,11 @@ function stackPage(page: Page, depth: number): Locator {
   return page.locator('ion-nav > .ion-page').nth(depth);
 }
 
+const tokens = new Map<string, Promise<string>>();
+
 async function apiGet<T>(api: BackendApi, email: string, path: string): Promise<T> {
-  const token = await api.token(email);
+  const key = `${api.baseUrl} ${email}`;
+  const token = await (tokens.get(key) ?? tokens.set(key, api.token(email)).get(key));
   const answer = await fetch(`${api.baseUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as { data: T }).data;
@@ -26,6 +30,22 @@ async function customerAt(api: BackendApi, index: number): Promise<CustomerJson>
   const customer = sorted.at(index);
   if (customer === undefined) throw new Error('The demo data has too few customers.');
   return customer;
+}
+
+/** A customer of the salesperson with their own finished-product discount, so both discounts apply. */
+async function discountedCustomer(api: BackendApi): Promise<CustomerJson> {
+  const customers = await apiGet<CustomerJson[]>(api, accounts.salesperson, '/mobile/customers');
+  const sorted = [...customers].sort((a, b) => a.code.localeCompare(b.code)).reverse();
+  // The last two are the order tests' customers (on their own backends, but kept apart all the same).
+  for (const customer of sorted.slice(2)) {
+    const rule = await apiGet<{ discountRate: number } | null>(
+      api,
+      accounts.salesperson,
+      `/CompanyDiscount/active/${encodeURIComponent(customer.code)}/Mamul`,
+    );
+    if (rule !== null && rule.discountRate > 0) return customer;
+  }
+  throw new Error('The demo data has no customer with a finished-product discount.');
 }
 
 /** From the customers tab into the customer's order entry. */
@@ -195,4 +215,78 @@ test('a mixed cart whose spare-parts order is refused keeps the created order an
   await entry.getByRole('button', { name: 'Geri' }).click();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   await expect.poll(() => summaries.length).toBe(1);
+});
+
+test('from a product detail: the sheet shows the backend discounted price, adds, and leads to that cart', async ({
+  page,
+  api,
+}) => {
+  const customer = await discountedCustomer(api);
+  await login(page, accounts.salesperson);
+  await tab(page, 'Ürünler').click();
+  const products = page.getByRole('tabpanel', { name: 'Ürünler' });
+  await products.getByRole('searchbox').fill('QD-SRK-110');
+  await products.locator('.pr-tile', { hasText: 'QD-SRK-110' }).click();
+  const detail = stackPage(page, 1);
+  await detail.getByRole('button', { name: 'Sepete Ekle' }).click();
+
+  const sheet = page.locator('ion-modal');
+  await expect(sheet.getByText('Hangi cari için?')).toBeVisible();
+  await sheet.getByRole('searchbox', { name: 'Ünvan veya cari kod ara' }).fill(customer.code);
+  await sheet.getByRole('listitem').filter({ hasText: customer.code }).click();
+  const discounted = sheet.locator('.ac-row', { hasText: 'İskontolu birim fiyat' }).locator('.ac-value');
+  await expect(discounted).toHaveText(/\d/);
+  await expect(sheet.getByText('Ürün tipi iskontosu')).toBeVisible();
+  await expect(sheet.getByText('Firma iskontosu')).toBeVisible();
+  const shownPrice = (await discounted.textContent()) ?? '';
+
+  // A double tap adds one line.
+  await sheet.getByRole('button', { name: 'Artır' }).click();
+  let adds = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/Cart\/carts\/[^/]+\/items$/.test(request.url())) adds++;
+  });
+  await sheet.getByRole('button', { name: 'Sepete Ekle' }).dblclick();
+  await expect(page.getByText(`2 AD · ${customer.name} sepetine eklendi`)).toBeVisible();
+  expect(adds).toBe(1);
+
+  // The line the backend priced on its own has the same net unit price as the sheet showed.
+  const signIn = await api.post('/auth/login', { email: accounts.salesperson, password: demoPassword });
+  const user = (signIn.json as { data: { user: { id: string; salespersonId: string | null } } }).data.user;
+  const cart = await apiGet<{
+    items: {
+      productCode: string;
+      unitPrice: number;
+      currency: string;
+      productTypeDiscount: number;
+      extraDiscount: number;
+    }[];
+  }>(
+    api,
+    accounts.salesperson,
+    `/Cart/salesperson/${user.salespersonId ?? user.id}/company/${customer.id}/active`,
+  );
+  const stored = cart.items.find((item) => item.productCode === 'QD-SRK-110');
+  expect(stored).toBeDefined();
+  const net =
+    (stored?.unitPrice ?? 0) *
+    (1 - (stored?.productTypeDiscount ?? 0) / 100) *
+    (1 - (stored?.extraDiscount ?? 0) / 100);
+  expect(shownPrice).toBe(Formatters.money(net, stored?.currency));
+
+  await page.getByRole('button', { name: 'Sepete git' }).click();
+  const entry = stackPage(page, 2);
+  await expect(entry.getByText(`${customer.name}  ·  ${customer.code}`)).toBeVisible();
+  await expect(line(entry, 'QD-SRK-110')).toContainText('× 2');
+
+  await entry.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await detail.getByRole('button', { name: 'Sepete Ekle' }).click();
+  await expect(sheet.getByText('Son seçilen')).toBeVisible();
+  await expect(sheet.locator('.ac-customer-last')).toContainText(customer.name);
+  // Only while the search is empty.
+  await sheet.getByRole('searchbox', { name: 'Ünvan veya cari kod ara' }).fill(customer.code);
+  await expect(sheet.getByText('Son seçilen')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Kapat' }).click();
+  await expect(sheet).toHaveCount(0);
 });
