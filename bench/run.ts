@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page, type Response } from 'playwright-cor
 import { build } from 'vite';
 import { startBackend, webDir, type RunningBackend } from '../e2e/demoBackend';
 import { balanceSearch, type BalanceSearchFigures } from './scenarios/balances';
+import { orderEntryScenario, type OrderEntryFigures } from './scenarios/orderEntry';
 import { runOrdersScenarios, type OrdersFigures } from './scenarios/orders';
 
 const root = resolve(import.meta.dirname, '..');
@@ -241,7 +242,11 @@ async function main(): Promise<void> {
     );
 
     // The largest lists, on the backend's large data set; BENCH_SCENARIOS=none skips them.
-    let scenarios: { orders: OrdersFigures; balances: BalanceSearchFigures } | null = null;
+    let scenarios: {
+      orders: OrdersFigures;
+      balances: BalanceSearchFigures;
+      orderEntry: OrderEntryFigures;
+    } | null = null;
     if (process.env.BENCH_SCENARIOS !== 'none') {
       console.log('\nLarge data scenarios (the backend seeds its large data set first)…');
       const orders = await runOrdersScenarios(browser, runs);
@@ -251,13 +256,23 @@ async function main(): Promise<void> {
       );
       backends.push(large);
       const balances = await balanceSearch(browser, large.url, cpuThrottling);
-      scenarios = { orders, balances };
+      const orderEntry = await orderEntryScenario(browser, app.url, cpuThrottling);
+      scenarios = { orders, balances, orderEntry };
       const scenarioRows: [string, string][] = [
         [`Admin summary over ${orders.orderCount} panel orders (ms)`, String(ms(orders.summaryColdMs))],
         ['Admin summary again, same list (ms)', String(ms(orders.summaryWarmMs))],
         ['Order search keystroke → list painted (ms)', String(ms(orders.searchKeystrokeMs))],
         ['Orders tab → first cards (ms)', String(ms(orders.ordersTabFirstListMs))],
         [`Balance search keystroke, ${balances.rows} accounts (ms)`, String(ms(balances.medianMs))],
+        [
+          'Order entry search keystroke → hits, 400 ms pause included (ms)',
+          String(ms(orderEntry.searchKeystrokeMs)),
+        ],
+        ['Order entry search answer → hits drawn (ms)', String(ms(orderEntry.searchDrawMs))],
+        [
+          `Order entry quantity change, ${orderEntry.cartLines}-line cart, answer → redrawn (ms, goal ≤ 50)`,
+          String(ms(orderEntry.quantityRedrawMs)),
+        ],
       ];
       const width = Math.max(...scenarioRows.map((r) => r[0].length));
       console.log(`\nLarge data, medians, CPU throttled ${cpuThrottling}×\n`);

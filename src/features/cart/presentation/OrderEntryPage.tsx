@@ -320,7 +320,7 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
         )}
         {load.kind === 'failed' && <StatusView.error error={load.error} onRetry={handleRetry} />}
         {load.kind === 'loaded' && (
-          <div className="ce-body" aria-busy={busy}>
+          <div className="ce-body">
             <div className="ce-progress">{busy && <IonProgressBar type="indeterminate" />}</div>
             <div className="ce-search">
               <IonIcon icon={searchOutline} aria-hidden="true" className="ce-search-icon" />
@@ -337,8 +337,12 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
               />
               {searching && <IonSpinner name="crescent" className="ce-search-spinner" />}
             </div>
-            {/* A disabled fieldset disables every cart control at once while a change runs. */}
-            <fieldset className="ce-changes" disabled={busy}>
+            {/*
+              While a change runs a clear shield takes every tap on the hits and the lines (the progress line
+              shows the wait) and the handlers ignore anything else: disabling each of hundreds of controls
+              would restyle them all twice per change.
+            */}
+            <div className="ce-changes" aria-busy={busy}>
               {showHits && <ProductHitList hits={hits} onAdd={handleAdd} />}
               <hr className="ce-divider" />
               <div className="ce-cart">
@@ -348,7 +352,8 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
                   <CartList cart={cart} actions={lineActions} />
                 )}
               </div>
-            </fieldset>
+              {busy && <div className="ce-shield" data-testid="cart-busy" />}
+            </div>
             {showPanel && (
               <IonFooter className="ce-panel" data-snackbar-anchor>
                 <label className="ce-note-label">
