@@ -9,6 +9,11 @@ import { AddToCartPanel, type AddedToCart } from '@/features/cart/presentation/A
 import { OrderEntryPage } from '@/features/cart/presentation/OrderEntryPage';
 import './addToCart.css';
 
+/** The confirmation: "3 adet · Bayi A.Ş. sepetine eklendi" ("adet" when the product has no unit). */
+export function addedText(quantity: number, unit: string, customerName: string): string {
+  return `${Formatters.quantity(quantity)} ${unit === '' ? 'adet' : unit} · ${customerName} sepetine eklendi`;
+}
+
 /**
  * Asks for a customer and a quantity and adds `item` to that customer's cart; settles once the sheet
  * has closed. `navigator` opens the customer's cart from the confirmation.
@@ -30,8 +35,7 @@ export async function showAddToCartSheet(navigator: Navigator, item: AddToCartIt
     { breakpoints: [0, 1], initialBreakpoint: 1, height: '82%', handle: false },
   );
   if (added === undefined) return;
-  const unit = item.unit === '' ? 'adet' : item.unit;
-  snackBar.show(`${Formatters.quantity(added.quantity)} ${unit} · ${added.customer.name} sepetine eklendi`, {
+  snackBar.show(addedText(added.quantity, item.unit, added.customer.name), {
     duration: 5000,
     action: {
       text: 'Sepete git',
