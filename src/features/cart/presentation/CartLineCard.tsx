@@ -12,8 +12,9 @@ function detailsOf(line: CartLine): string {
 }
 
 export interface CartLineActions {
-  changeQuantity(line: CartLine, quantity: number): void;
-  remove(line: CartLine): void;
+  /** Settles once the change is done or refused. */
+  changeQuantity(line: CartLine, quantity: number): Promise<void>;
+  remove(line: CartLine): Promise<void>;
 }
 
 /**
@@ -40,7 +41,7 @@ export const CartLineCard = memo(
               type="button"
               className="ce-round"
               aria-label="Azalt"
-              onClick={() => actions.changeQuantity(line, line.quantity - 1)}
+              onClick={() => void actions.changeQuantity(line, line.quantity - 1)}
             >
               −
             </button>
@@ -54,12 +55,12 @@ export const CartLineCard = memo(
               type="button"
               className="ce-round"
               aria-label="Artır"
-              onClick={() => actions.changeQuantity(line, line.quantity + 1)}
+              onClick={() => void actions.changeQuantity(line, line.quantity + 1)}
             >
               +
             </button>
           </div>
-          <button type="button" className="ce-remove" onClick={() => actions.remove(line)}>
+          <button type="button" className="ce-remove" onClick={() => void actions.remove(line)}>
             Çıkar
           </button>
         </div>

@@ -227,19 +227,16 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
   // Stable (its parts are), so that line cards are not drawn again for a new handler.
   const lineActions = useMemo<CartLineActions>(() => {
     const remove = (line: CartLine) =>
-      void change(async () => {
+      change(async () => {
         await carts.removeItem(line.id);
         return {};
       });
     return {
       remove,
       changeQuantity: (line, quantity) => {
-        if (quantity === line.quantity) return;
-        if (quantity <= 0) {
-          remove(line);
-          return;
-        }
-        void change(async () => {
+        if (quantity === line.quantity) return Promise.resolve();
+        if (quantity <= 0) return remove(line);
+        return change(async () => {
           await carts.updateQuantity(line, quantity);
           return {};
         });

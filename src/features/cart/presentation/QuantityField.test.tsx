@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { QuantityField } from '@/features/cart/presentation/QuantityField';
 
 function field(quantity: number) {
-  const onSubmit = vi.fn<(quantity: number) => void>();
+  const onSubmit = vi.fn<(quantity: number) => Promise<void>>().mockResolvedValue(undefined);
   const view = (q: number) => <QuantityField quantity={q} label="Miktar" onSubmit={onSubmit} />;
   const { rerender } = render(view(quantity));
   return {
@@ -36,6 +36,15 @@ describe('QuantityField', () => {
     await userEvent.tab();
     expect(onSubmit).not.toHaveBeenCalled();
     expect(input.value).toBe('2');
+  });
+
+  it('shows the quantity again when the change is refused', async () => {
+    const { onSubmit, input } = field(2);
+    await userEvent.clear(input);
+    await userEvent.type(input, '999999');
+    await userEvent.tab();
+    expect(onSubmit).toHaveBeenCalledWith(999999);
+    await vi.waitFor(() => expect(input.value).toBe('2'));
   });
 
   it('accepts digits only, and submits on "done"', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '@/core/state/useMounted';
 
 /** A quantity as the field shows it: whole numbers without decimals, others with two. */
 export function quantityText(quantity: number): string {
@@ -12,11 +13,18 @@ export function quantityText(quantity: number): string {
 export function QuantityField(props: {
   quantity: number;
   label: string;
-  onSubmit: (quantity: number) => void;
+  /** Settles once the change is done or refused. */
+  onSubmit: (quantity: number) => Promise<void>;
 }) {
   const { quantity, label, onSubmit } = props;
   const [text, setText] = useState(() => quantityText(quantity));
   const focused = useRef(false);
+  const latest = useRef(quantity);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    latest.current = quantity;
+  }, [quantity]);
 
   // A new quantity from the cart replaces the text, except while the user is typing.
   useEffect(() => {
@@ -31,7 +39,10 @@ export function QuantityField(props: {
       setText(quantityText(quantity));
       return;
     }
-    onSubmit(typed);
+    // A refused change leaves the quantity as it was: the field shows it again.
+    void onSubmit(typed).finally(() => {
+      if (mounted() && !focused.current) setText(quantityText(latest.current));
+    });
   };
 
   return (
