@@ -335,9 +335,9 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
               {searching && <IonSpinner name="crescent" className="ce-search-spinner" />}
             </div>
             {/*
-              While a change runs a clear shield takes every tap on the hits and the lines (the progress line
-              shows the wait) and the handlers ignore anything else: disabling each of hundreds of controls
-              would restyle them all twice per change.
+              While a change runs a shield takes every tap on the hits and the lines (dimming them when the
+              change takes a while) and the handlers ignore anything else: disabling each of hundreds of
+              controls would restyle them all twice per change.
             */}
             <div className="ce-changes" aria-busy={busy}>
               {showHits && <ProductHitList hits={hits} onAdd={handleAdd} />}
