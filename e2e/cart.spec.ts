@@ -54,9 +54,11 @@ async function openOrderEntry(page: Page, customer: CustomerJson): Promise<Locat
   const list = page.getByRole('tabpanel', { name: 'Müşterilerim' });
   await list.getByRole('searchbox').fill(customer.code);
   await list.getByRole('button', { name: new RegExp(customer.code.replace(/\./g, '\\.')) }).click();
-  await stackPage(page, 1).getByRole('button', { name: 'Sipariş Gir' }).click();
+  // A double tap opens one order entry.
+  await stackPage(page, 1).getByRole('button', { name: 'Sipariş Gir' }).dblclick();
   const entry = stackPage(page, 2);
   await expect(entry.getByText('Sipariş Girişi')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
   return entry;
 }
 
@@ -123,13 +125,19 @@ test('a salesperson fills a mixed cart, places it as two orders, and the manager
   await expect(options.getByText(/İKİ AYRI sipariş oluşturulacak/)).toBeVisible();
   await expect(options.getByRole('button', { name: 'Oluştur' })).toBeDisabled();
   await options.getByLabel('Çek ile Ödeme').check();
-  await options.getByRole('button', { name: 'Oluştur' }).click();
+  let orderRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/Order/place-order')) orderRequests++;
+  });
+  // A double tap places the cart once: two orders, one per kind.
+  await options.getByRole('button', { name: 'Oluştur' }).dblclick();
 
   const result = page.getByRole('alertdialog');
   await expect(result.getByText('Sipariş oluşturuldu')).toBeVisible();
   await expect(result).toContainText('Onay için yönetime iletildi.');
   const numbers = ((await result.locator('.alert-message').textContent()) ?? '').match(/SIP\d+/g) ?? [];
   expect(numbers).toHaveLength(2);
+  expect(orderRequests).toBe(2);
   await result.getByRole('button', { name: 'Tamam' }).click();
 
   // Back on the customer, whose summary was read again.

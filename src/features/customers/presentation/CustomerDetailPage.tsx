@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   IonContent,
@@ -61,6 +61,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
   const { user } = useCubitState(useCubit(AuthCubit));
   const mounted = useMounted();
   const navigator = useNavigator();
+  const orderEntryOpen = useRef(false);
   const [tab, setTab] = useState<Tab>('Genel');
   // Tabs are built when first shown and kept from then on (open orders excepted, rebuilt on each visit).
   const [visited, setVisited] = useState<ReadonlySet<Tab>>(() => new Set<Tab>(['Genel']));
@@ -155,6 +156,9 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
         {user?.canUseApp === true && (
           <ActionButtons
             onOrderEntry={() => {
+              // A double tap opens one order entry.
+              if (orderEntryOpen.current) return;
+              orderEntryOpen.current = true;
               void navigator
                 .push<boolean>(
                   <OrderEntryPage
@@ -166,6 +170,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
                   />,
                 )
                 .then((placed) => {
+                  orderEntryOpen.current = false;
                   if (placed === true && mounted()) retryInsights();
                 });
             }}
