@@ -4,7 +4,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonProgressBar,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -318,7 +317,7 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
         {load.kind === 'failed' && <StatusView.error error={load.error} onRetry={handleRetry} />}
         {load.kind === 'loaded' && (
           <div className="ce-body">
-            <div className="ce-progress">{busy && <IonProgressBar type="indeterminate" />}</div>
+            <div className="ce-progress">{busy && <div className="ce-progress-bar" />}</div>
             <div className="ce-search">
               <IonIcon icon={searchOutline} aria-hidden="true" className="ce-search-icon" />
               <input
