@@ -34,7 +34,7 @@ function partsBySpareId(diagrams: readonly ExplodedDiagram[]): Map<string, Diagr
 }
 
 /** The spare parts with models, ordered by the position number of their part on the drawings. */
-export function partModelCards(
+function partModelCards(
   partModels: ReadonlyMap<string, readonly Product3dModel[]>,
   diagrams: readonly ExplodedDiagram[],
 ): PartModels[] {
