@@ -39,8 +39,8 @@ const ROW_GAP = 14;
 /** Name (four lines), code and stock lines under the picture, before the user's text scaling. */
 const TEXT_BLOCK_ESTIMATE = 118;
 
-/** The products tab: the catalogue as a grid, by type and search text, loaded page by page. */
-export function ProductsPage() {
+/** The catalogue as a grid, by type and search text, loaded page by page. */
+export function ProductCatalogue() {
   const [cubit] = useState(() => new ProductsCubit(sl.get(ProductRepository)));
   useEffect(() => {
     void cubit.load({ reset: true });
