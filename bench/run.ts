@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page, type Response } from 'playwright-cor
 import { build } from 'vite';
 import { startBackend, webDir, type RunningBackend } from '../e2e/demoBackend';
 import { balanceSearch, type BalanceSearchFigures } from './scenarios/balances';
+import { modelOpen, type ModelOpenFigures } from './scenarios/models3d';
 import { runOrdersScenarios, type OrdersFigures } from './scenarios/orders';
 
 const root = resolve(import.meta.dirname, '..');
@@ -240,6 +241,16 @@ async function main(): Promise<void> {
         `(${goals.loginJsGzipKb.value <= goals.loginJsGzipKb.limit ? 'met' : 'missed'})`,
     );
 
+    // Opening a product's 3-D model, on the normal data; BENCH_SCENARIOS=none skips it too.
+    let productModel: ModelOpenFigures | null = null;
+    if (process.env.BENCH_SCENARIOS !== 'none') {
+      productModel = await modelOpen(browser, app.url, runs, cpuThrottling);
+      console.log(
+        `\nTap → first 3-D model frame, CPU throttled ${cpuThrottling}× (ms): ` +
+          `first opening ${ms(productModel.coldMedianMs)}, again ${ms(productModel.warmMedianMs)}`,
+      );
+    }
+
     // The largest lists, on the backend's large data set; BENCH_SCENARIOS=none skips them.
     let scenarios: { orders: OrdersFigures; balances: BalanceSearchFigures } | null = null;
     if (process.env.BENCH_SCENARIOS !== 'none') {
@@ -285,6 +296,7 @@ async function main(): Promise<void> {
           },
           goals,
           scenarios,
+          productModel,
           runs: { app: appRuns, baseline: baselineRuns },
         },
         null,
