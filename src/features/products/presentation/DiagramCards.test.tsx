@@ -35,14 +35,14 @@ describe('DiagramCards', () => {
     expect(screen.getAllByText(/numaralar işaretlenmemiş/)).toHaveLength(1);
   });
 
-  it('opens the full-screen page from the drawing and the spare-part sheet from a marker', async () => {
+  it('opens the spare-part sheet from a marker, and the full-screen page once from a double tap on the drawing', async () => {
     renderOnNavigator(() => <DiagramCards diagrams={[drawing()]} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Parça 2' }));
     expect(await screen.findByTestId('spare-part-sheet')).toBeInTheDocument();
     await closeSheet();
 
-    await userEvent.click(screen.getByRole('img'));
+    await userEvent.dblClick(screen.getByRole('img'));
     expect(await screen.findByText('Gövde')).toBeInTheDocument();
-    expect(screen.getAllByText('Pompa Grubu').length).toBeGreaterThan(1);
+    expect(document.querySelectorAll('.pd-diagram-page')).toHaveLength(1);
   });
 });
