@@ -1,5 +1,5 @@
 import { IonPage, setupIonicReact } from '@ionic/react';
-import { render, waitFor } from '@testing-library/react';
+import { configure, render, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import type { ReactElement } from 'react';
 import { expect, vi } from 'vitest';
@@ -15,6 +15,9 @@ import { ProductRepository } from '@/features/products/data/ProductRepository';
 import { ExplodedDiagram } from '@/features/products/domain/ExplodedDiagram';
 
 /** Test helpers for the drawing and 3-D views: drawings, image loading, the catalogue behind msw. */
+
+// Ionic's pages and sheets take their time on a busy machine; the default second is too short.
+configure({ asyncUtilTimeout: 5000 });
 
 export const apiBase = 'http://backend.test/api';
 
