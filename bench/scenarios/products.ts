@@ -4,7 +4,8 @@
 // - scrolling a salesperson's grid through 300 products: long tasks and frame intervals;
 // - the gzip size of the JavaScript the login route and the signed-in shell load.
 // Exported for the bench runner; runs on its own as
-//   npx tsx bench/scenarios/products.ts            (after a web build; QEN_WEB_DIR picks another build)
+//   npx tsx bench/scenarios/products.ts            (after a web build; QEN_WEB_DIR picks another build,
+//   BENCH_SIZES_ONLY=1 measures only the sizes, QEN_BENCH_URL names a running large backend)
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page, type Response } from 'playwright-core';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, cubeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Product } from '../domain/Product';
 
 /** The stock line of a tile: its text and colour class. */
@@ -67,8 +67,8 @@ function TileImage({ product, size }: { product: Product; size: number }) {
   );
 }
 
-/** One product of the grid; a tap opens its detail. */
-export function ProductCard({
+/** One product of the grid; a tap opens its detail. Drawn again only when its props change, not per scroll. */
+export const ProductCard = memo(function ProductCard({
   product,
   width,
   onOpen,
@@ -94,4 +94,4 @@ export function ProductCard({
       <span className={`pr-tile-stock pr-stock-${stock.tone}`}>{stock.text}</span>
     </button>
   );
-}
+});

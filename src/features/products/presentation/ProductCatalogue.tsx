@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { alertCircleOutline, cubeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { sl } from '@/core/di/injector';
 import { useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
@@ -58,7 +58,7 @@ function ProductsBody() {
   const state = useCubitState(cubit);
   const empty = state.products.length === 0;
 
-  let body;
+  let body: ReactNode;
   if (empty && state.error !== null) {
     body = (
       <StatusView
@@ -107,13 +107,17 @@ function ProductsBody() {
           {!empty && <div className="pr-count">{state.total} ürün</div>}
         </IonToolbar>
       </IonHeader>
-      {body === undefined ? <ProductGrid /> : <IonContent>{body}</IonContent>}
+      <ProductGrid placeholder={body} />
     </IonPage>
   );
 }
 
-/** The loaded products in rows of as many tiles as the width allows; only the rows near the view are drawn. */
-function ProductGrid() {
+/**
+ * The loaded products in rows of as many tiles as the width allows; only the rows near the view are drawn.
+ * The scrolling area stays while `placeholder` (a spinner, the empty or failed state) stands in for the
+ * rows, so a new search does not rebuild it.
+ */
+function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
   const cubit = useCubit(ProductsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -137,7 +141,7 @@ function ProductGrid() {
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => tileWidth + TEXT_BLOCK_ESTIMATE + ROW_GAP,
-    overscan: 3,
+    overscan: 2,
     paddingStart: 4,
   });
   // Row heights follow the tile width: measured sizes of another column count no longer hold.
@@ -182,6 +186,7 @@ function ProductGrid() {
 
   return (
     <IonContent ref={contentRef}>
+      {placeholder}
       <div className="pr-grid" style={{ height: virtualizer.getTotalSize() }}>
         {width > 0 &&
           virtualizer.getVirtualItems().map((row) => (
@@ -201,7 +206,7 @@ function ProductGrid() {
             </div>
           ))}
       </div>
-      {state.morePagesRemain && (
+      {placeholder === undefined && state.morePagesRemain && (
         <div className="pr-more">
           <IonSpinner name="crescent" />
         </div>
