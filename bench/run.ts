@@ -9,6 +9,15 @@ import { chromium, type Browser, type Page, type Response } from 'playwright-cor
 import { build } from 'vite';
 import { startBackend, webDir, type RunningBackend } from '../e2e/demoBackend';
 import { balanceSearch, type BalanceSearchFigures } from './scenarios/balances';
+import {
+  adminProductSearch,
+  bundleSizes,
+  gridScroll,
+  type BundleFigures,
+  type GridScrollFigures,
+  type ProductSearchFigures,
+} from './scenarios/products';
+import { modelOpen, type ModelOpenFigures } from './scenarios/models3d';
 import { orderEntryScenario, type OrderEntryFigures } from './scenarios/orderEntry';
 import { runOrdersScenarios, type OrdersFigures } from './scenarios/orders';
 
@@ -241,11 +250,24 @@ async function main(): Promise<void> {
         `(${goals.loginJsGzipKb.value <= goals.loginJsGzipKb.limit ? 'met' : 'missed'})`,
     );
 
+    // Opening a product's 3-D model, on the normal data; BENCH_SCENARIOS=none skips it too.
+    let productModel: ModelOpenFigures | null = null;
+    if (process.env.BENCH_SCENARIOS !== 'none') {
+      productModel = await modelOpen(browser, app.url, runs, cpuThrottling);
+      console.log(
+        `\nTap → first 3-D model frame, CPU throttled ${cpuThrottling}× (ms): ` +
+          `first opening ${ms(productModel.coldMedianMs)}, again ${ms(productModel.warmMedianMs)}`,
+      );
+    }
+
     // The largest lists, on the backend's large data set; BENCH_SCENARIOS=none skips them.
     let scenarios: {
       orders: OrdersFigures;
       balances: BalanceSearchFigures;
       orderEntry: OrderEntryFigures;
+      productSearch: ProductSearchFigures;
+      gridScroll: GridScrollFigures;
+      bundles: BundleFigures;
     } | null = null;
     if (process.env.BENCH_SCENARIOS !== 'none') {
       console.log('\nLarge data scenarios (the backend seeds its large data set first)…');
@@ -256,14 +278,29 @@ async function main(): Promise<void> {
       );
       backends.push(large);
       const balances = await balanceSearch(browser, large.url, cpuThrottling);
+      const productSearch = await adminProductSearch(browser, large.url, cpuThrottling);
+      const scroll = await gridScroll(browser, large.url, cpuThrottling);
+      const bundles = await bundleSizes(browser, app.url);
       const orderEntry = await orderEntryScenario(browser, app.url, cpuThrottling);
-      scenarios = { orders, balances, orderEntry };
+      scenarios = { orders, balances, productSearch, gridScroll: scroll, bundles, orderEntry };
       const scenarioRows: [string, string][] = [
         [`Admin summary over ${orders.orderCount} panel orders (ms)`, String(ms(orders.summaryColdMs))],
         ['Admin summary again, same list (ms)', String(ms(orders.summaryWarmMs))],
         ['Order search keystroke → list painted (ms)', String(ms(orders.searchKeystrokeMs))],
         ['Orders tab → first cards (ms)', String(ms(orders.ordersTabFirstListMs))],
         [`Balance search keystroke, ${balances.rows} accounts (ms)`, String(ms(balances.medianMs))],
+        [
+          `Product search keystroke, ${productSearch.products} spare parts, after the 400 ms wait (ms)`,
+          String(ms(productSearch.medianMs)),
+        ],
+        ['Product grid scroll, 300 products: long tasks', String(scroll.longTasks)],
+        ['Product grid scroll: longest task (ms)', String(ms(scroll.longestTaskMs))],
+        [
+          'Product grid scroll: median / p95 frame (ms)',
+          `${ms(scroll.medianFrameMs)} / ${ms(scroll.p95FrameMs)}`,
+        ],
+        ['Login route JS, all chunks (KB gzip)', String(kb(bundles.loginJsGzipBytes))],
+        ['JS loaded by signing in to the shell (KB gzip)', String(kb(bundles.shellJsGzipBytes))],
         [
           'Order entry search keystroke → hits, 400 ms pause included (ms)',
           String(ms(orderEntry.searchKeystrokeMs)),
@@ -300,6 +337,7 @@ async function main(): Promise<void> {
           },
           goals,
           scenarios,
+          productModel,
           runs: { app: appRuns, baseline: baselineRuns },
         },
         null,

@@ -33,7 +33,7 @@ export function HomeShell() {
     { label: 'Ana Sayfa', icon: grid, page: <DashboardPage /> },
     { label: isAdmin ? 'Müşteriler' : 'Müşterilerim', icon: people, page: <CustomersPage /> },
     { label: 'Siparişler', icon: receipt, page: <OrdersPage /> },
-    { label: 'Ürünler', icon: cube, page: <ProductsPage /> },
+    { label: 'Ürünler', icon: cube, page: <ProductsPage active={selected === 3} /> },
     { label: 'Profil', icon: person, page: <ProfilePage /> },
   ];
 

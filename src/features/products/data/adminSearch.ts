@@ -25,8 +25,15 @@ interface Entry {
   readonly name: string;
   readonly finished: boolean;
   readonly spare: boolean;
-  /** Folded name, code, sku and barcode. */
-  readonly keys: readonly string[];
+  /** Folded name, code, sku and barcode, joined by a character no query holds. */
+  readonly haystack: string;
+}
+
+/** The prepared entries of all types, and of each type on its own. */
+interface Prepared {
+  readonly all: readonly Entry[];
+  readonly finished: readonly Entry[];
+  readonly spare: readonly Entry[];
 }
 
 function isGroup(entry: JsonMap, code: string): boolean {
@@ -42,7 +49,7 @@ function compareText(a: string, b: string): number {
 }
 
 /** Active entries, finished products first, each group by name; built once per loaded panel list. */
-function prepare(list: readonly JsonMap[]): Entry[] {
+function prepare(list: readonly JsonMap[]): Prepared {
   const entries: Entry[] = list
     .filter((map) => map['isActive'] !== false)
     .map((map) => ({
@@ -50,15 +57,19 @@ function prepare(list: readonly JsonMap[]): Entry[] {
       name: readText(map, 'name'),
       finished: isGroup(map, 'M'),
       spare: isGroup(map, 'Y'),
-      keys: SEARCHED_KEYS.map((key) => folded(map[key])),
+      haystack: SEARCHED_KEYS.map((key) => folded(map[key])).join('\u0000'),
     }));
   entries.sort((a, b) => (a.finished === b.finished ? compareText(a.name, b.name) : a.finished ? -1 : 1));
-  return entries;
+  return {
+    all: entries,
+    finished: entries.filter((entry) => entry.finished),
+    spare: entries.filter((entry) => entry.spare),
+  };
 }
 
-const prepared = new WeakMap<readonly JsonMap[], Entry[]>();
+const prepared = new WeakMap<readonly JsonMap[], Prepared>();
 
-function entriesOf(list: readonly JsonMap[]): Entry[] {
+function entriesOf(list: readonly JsonMap[]): Prepared {
   let entries = prepared.get(list);
   if (entries === undefined) {
     entries = prepare(list);
@@ -67,16 +78,16 @@ function entriesOf(list: readonly JsonMap[]): Entry[] {
   return entries;
 }
 
-function typeFilter(tip: string | null | undefined): ((entry: Entry) => boolean) | null {
+function ofType(entries: Prepared, tip: string | null | undefined): readonly Entry[] {
   switch ((tip ?? '').toLowerCase()) {
     case 'mamul':
     case 'm':
-      return (entry) => entry.finished;
+      return entries.finished;
     case 'yedekparca':
     case 'y':
-      return (entry) => entry.spare;
+      return entries.spare;
     default:
-      return null;
+      return entries.all;
   }
 }
 
@@ -97,11 +108,9 @@ export function adminSearch(
   pageSize: number,
   tip: string | null | undefined,
 ): ProductPage {
-  const ofType = typeFilter(tip);
+  const candidates = ofType(entriesOf(list), tip);
   const key = Formatters.searchKey(query);
-  const matches = entriesOf(list).filter(
-    (entry) => (ofType === null || ofType(entry)) && (key === '' || entry.keys.some((k) => k.includes(key))),
-  );
+  const matches = key === '' ? candidates : candidates.filter((entry) => entry.haystack.includes(key));
   const total = matches.length;
   const start = pageSize * (page - 1);
   return ProductPage.fromJson({

@@ -6,12 +6,14 @@ import type { ExplodedDiagram } from '@/features/products/domain/ExplodedDiagram
 import { ExplodedDiagramPage } from './ExplodedDiagramPage';
 import { ExplodedDiagramView } from './ExplodedDiagramView';
 import { useSparePartSheet } from './SparePartSheet';
+import { usePushOnce } from './usePushOnce';
 import './diagrams.css';
 
 /** The "Patlamış Resim" tab of a product: one card per drawing; `undefined` while they load. */
 export function DiagramCards({ diagrams }: { diagrams: readonly ExplodedDiagram[] | undefined }) {
   const navigator = useNavigator();
   const openSheet = useSparePartSheet(navigator);
+  const push = usePushOnce(navigator);
   if (diagrams === undefined)
     return (
       <div className="pd-centre">
@@ -24,8 +26,7 @@ export function DiagramCards({ diagrams }: { diagrams: readonly ExplodedDiagram[
         <StatusView icon={gitNetworkOutline} message="Bu ürün için patlamış resim yok." />
       </div>
     );
-  const openPage = (diagram: ExplodedDiagram) =>
-    void navigator.push(<ExplodedDiagramPage diagram={diagram} />);
+  const openPage = (diagram: ExplodedDiagram) => push(<ExplodedDiagramPage diagram={diagram} />);
   return (
     <div className="pd-diagram-cards">
       {diagrams.map((diagram, index) => (

@@ -63,7 +63,7 @@ export function ExplodedDiagramPage({ diagram }: { diagram: ExplodedDiagram }) {
             </TransformWrapper>
           </div>
           {selected !== undefined && <SelectionStrip part={selected} onOpen={() => openSheet(selected)} />}
-          <div className="pd-part-list" role="list" aria-label="Parçalar">
+          <div className="pd-part-list">
             {parts.map((part, index) => (
               <PartRow
                 key={`${index}-${part.id}`}
@@ -111,7 +111,6 @@ function PartRow({
   return (
     <button
       type="button"
-      role="listitem"
       className={selected ? 'pd-part-row pd-part-row-selected' : 'pd-part-row'}
       aria-current={selected}
       onClick={() => onTap(part)}

@@ -7,6 +7,7 @@ import type { ExplodedDiagram } from '@/features/products/domain/ExplodedDiagram
 import type { Product3dModel } from '@/features/products/domain/Product3dModel';
 import { Model3dPage } from './Model3dPage';
 import { useSparePartSheet } from './SparePartSheet';
+import { usePushOnce } from './usePushOnce';
 import './models3d.css';
 
 const JOIN = '  ·  ';
@@ -34,7 +35,7 @@ function partsBySpareId(diagrams: readonly ExplodedDiagram[]): Map<string, Diagr
 }
 
 /** The spare parts with models, ordered by the position number of their part on the drawings. */
-export function partModelCards(
+function partModelCards(
   partModels: ReadonlyMap<string, readonly Product3dModel[]>,
   diagrams: readonly ExplodedDiagram[],
 ): PartModels[] {
@@ -48,6 +49,7 @@ export function partModelCards(
 export function ModelsTab({ models, partModels, diagrams }: ModelsTabProps) {
   const navigator = useNavigator();
   const openSheet = useSparePartSheet(navigator);
+  const push = usePushOnce(navigator);
   if (models === undefined || partModels === undefined || diagrams === undefined)
     return (
       <div className="pd-models-pending">
@@ -62,7 +64,7 @@ export function ModelsTab({ models, partModels, diagrams }: ModelsTabProps) {
       </div>
     );
   const openModels = (list: readonly Product3dModel[]) =>
-    void navigator.push(<Model3dPage models={list} initialIndex={0} />);
+    push(<Model3dPage models={list} initialIndex={0} />);
   const cards = partModelCards(partModels, diagrams);
   return (
     <div className="pd-models">

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, cubeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Product } from '../domain/Product';
 
 /** The stock line of a tile: its text and colour class. */
@@ -11,26 +11,33 @@ export function stockLabel(product: Product): { text: string; tone: 'in' | 'out'
   return { text: 'Stokta yok', tone: 'out' };
 }
 
+interface Status {
+  readonly source: string | null;
+  readonly image: 'loading' | 'loaded' | 'failed';
+  readonly thumbnail: 'loading' | 'failed';
+}
+
 /**
  * The tile's picture: the thumbnail stands in while the full image loads and when it fails; a placeholder
  * icon when there is nothing to show.
  */
 function TileImage({ product, size }: { product: Product; size: number }) {
   const source = product.imageUrl ?? product.thumbnailUrl;
-  const [status, setStatus] = useState<{ source: string | null; state: 'loading' | 'loaded' | 'failed' }>({
-    source,
-    state: 'loading',
-  });
-  // A recycled tile showing another product starts over.
-  const state = status.source === source ? status.state : 'loading';
   const thumbnail =
     product.thumbnailUrl !== null && product.thumbnailUrl !== source ? product.thumbnailUrl : null;
-  const placeholder = source === null || (state === 'failed' && thumbnail === null);
+  const [status, setStatus] = useState<Status>({ source, image: 'loading', thumbnail: 'loading' });
+  // A recycled tile showing another product starts over.
+  const current: Status =
+    status.source === source ? status : { source, image: 'loading', thumbnail: 'loading' };
+  const showThumbnail = thumbnail !== null && current.image !== 'loaded' && current.thumbnail !== 'failed';
+  const placeholder = source === null || (current.image === 'failed' && !showThumbnail);
   const pixels = Math.max(1, Math.round(size));
+  const update = (change: Partial<Omit<Status, 'source'>>) =>
+    setStatus((previous) => ({ ...(previous.source === source ? previous : current), ...change, source }));
   return (
     <>
       {placeholder && <IonIcon icon={cubeOutline} className="pr-tile-placeholder" aria-hidden="true" />}
-      {thumbnail !== null && state !== 'loaded' && (
+      {showThumbnail && (
         <img
           className="pr-tile-img"
           src={thumbnail}
@@ -39,28 +46,29 @@ function TileImage({ product, size }: { product: Product; size: number }) {
           height={pixels}
           loading="lazy"
           decoding="async"
+          onError={() => update({ thumbnail: 'failed' })}
         />
       )}
-      {source !== null && state !== 'failed' && (
+      {source !== null && current.image !== 'failed' && (
         <img
           key={source}
-          className={state === 'loaded' ? 'pr-tile-img' : 'pr-tile-img pr-tile-img-pending'}
+          className={current.image === 'loaded' ? 'pr-tile-img' : 'pr-tile-img pr-tile-img-pending'}
           src={source}
           alt={product.name}
           width={pixels}
           height={pixels}
           loading="lazy"
           decoding="async"
-          onLoad={() => setStatus({ source, state: 'loaded' })}
-          onError={() => setStatus({ source, state: 'failed' })}
+          onLoad={() => update({ image: 'loaded' })}
+          onError={() => update({ image: 'failed' })}
         />
       )}
     </>
   );
 }
 
-/** One product of the grid; a tap opens its detail. */
-export function ProductCard({
+/** One product of the grid; a tap opens its detail. Drawn again only when its props change, not per scroll. */
+export const ProductCard = memo(function ProductCard({
   product,
   width,
   onOpen,
@@ -86,4 +94,4 @@ export function ProductCard({
       <span className={`pr-tile-stock pr-stock-${stock.tone}`}>{stock.text}</span>
     </button>
   );
-}
+});

@@ -82,13 +82,20 @@ export function ProductGallery({ images }: { images: readonly ProductImage[] | u
 /** One picture fitted inside its page, over its thumbnail while it loads; a broken-image icon when it fails. */
 function GalleryPicture({ image }: { image: ProductImage }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [thumbnailFailed, setThumbnailFailed] = useState(false);
   if (state === 'failed') {
     return <IonIcon icon={imageOutline} className="pr-gallery-broken" aria-label="Görsel yüklenemedi" />;
   }
   return (
     <>
-      {state === 'loading' && image.thumbnailUrl !== image.cdnUrl && (
-        <img className="pr-gallery-img" src={image.thumbnailUrl} alt="" decoding="async" />
+      {state === 'loading' && !thumbnailFailed && image.thumbnailUrl !== image.cdnUrl && (
+        <img
+          className="pr-gallery-img"
+          src={image.thumbnailUrl}
+          alt=""
+          decoding="async"
+          onError={() => setThumbnailFailed(true)}
+        />
       )}
       <img
         className={state === 'loaded' ? 'pr-gallery-img' : 'pr-gallery-img pr-gallery-img-pending'}
