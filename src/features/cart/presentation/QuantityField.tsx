@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useMounted } from '@/core/state/useMounted';
 
 /** A quantity as the field shows it: whole numbers without decimals, others with two. */
@@ -8,7 +8,8 @@ export function quantityText(quantity: number): string {
 
 /**
  * A line's quantity, typed in whole numbers and submitted when the field loses the focus: a new number
- * runs `onSubmit` (0 removes the line), an empty or unreadable text puts the quantity back.
+ * runs `onSubmit` (0 removes the line), an empty or unreadable text puts the quantity back. While the user
+ * types (and until the submitted change settles) the typed text is shown; otherwise the line's quantity.
  */
 export function QuantityField(props: {
   quantity: number;
@@ -17,31 +18,21 @@ export function QuantityField(props: {
   onSubmit: (quantity: number) => Promise<void>;
 }) {
   const { quantity, label, onSubmit } = props;
-  const [text, setText] = useState(() => quantityText(quantity));
+  const [typed, setTyped] = useState<string | null>(null);
   const focused = useRef(false);
-  const latest = useRef(quantity);
   const mounted = useMounted();
-
-  useEffect(() => {
-    latest.current = quantity;
-  }, [quantity]);
-
-  // A new quantity from the cart replaces the text, except while the user is typing.
-  useEffect(() => {
-    if (!focused.current) setText(quantityText(quantity));
-  }, [quantity]);
 
   const handleBlur = () => {
     focused.current = false;
-    const trimmed = text.trim();
-    const typed = /^\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
-    if (Number.isNaN(typed) || typed === quantity) {
-      setText(quantityText(quantity));
+    const trimmed = (typed ?? '').trim();
+    const value = /^\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+    if (typed === null || Number.isNaN(value) || value === quantity) {
+      setTyped(null);
       return;
     }
-    // A refused change leaves the quantity as it was: the field shows it again.
-    void onSubmit(typed).finally(() => {
-      if (mounted() && !focused.current) setText(quantityText(latest.current));
+    // Then the quantity the cart holds: the new one, or the old one when the change was refused.
+    void onSubmit(value).finally(() => {
+      if (mounted() && !focused.current) setTyped(null);
     });
   };
 
@@ -52,11 +43,12 @@ export function QuantityField(props: {
       inputMode="numeric"
       enterKeyHint="done"
       aria-label={label}
-      value={text}
+      value={typed ?? quantityText(quantity)}
       onFocus={() => {
         focused.current = true;
+        setTyped(quantityText(quantity));
       }}
-      onChange={(event) => setText(event.target.value.replace(/\D/g, ''))}
+      onChange={(event) => setTyped(event.target.value.replace(/\D/g, ''))}
       onKeyDown={(event) => {
         if (event.key === 'Enter') event.currentTarget.blur();
       }}
