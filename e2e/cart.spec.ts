@@ -86,6 +86,14 @@ test('a salesperson fills a mixed cart, places it as two orders, and the manager
   const entry = await openOrderEntry(page, customer);
   await expect(entry.getByText('Sepet boş.')).toBeVisible();
 
+  // A product without a price is refused and nothing is added.
+  await entry.getByRole('searchbox', { name: 'Ürün adı, kodu veya barkod' }).fill('YP-MN11H');
+  const unpriced = entry.getByRole('listitem').filter({ hasText: 'YP-MN11H' });
+  const unpricedName = (await unpriced.locator('.ce-hit-name').textContent()) ?? '';
+  await unpriced.getByRole('button', { name: /sepete ekle$/ }).click();
+  await expect(page.getByText(`${unpricedName} için fiyat bulunamadı, eklenmedi.`)).toBeVisible();
+  await expect(entry.getByText('Sepet boş.')).toBeVisible();
+
   await addProduct(entry, 'QD-SRK-110');
   await addProduct(entry, 'YP-RL11S');
   await addProduct(entry, 'QD-ATK-100');
