@@ -289,6 +289,17 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
     }
   };
 
+  // Formatted once per cart read, not on every busy toggle.
+  const subtotals = useMemo(
+    () =>
+      cart === null
+        ? []
+        : [...cart.totalsByCurrency].map(([currency, total]) => [
+            currency,
+            Formatters.money(total, currency),
+          ]),
+    [cart],
+  );
   const hasLines = cart !== null && !cart.isEmpty;
   const showHits = hits.length > 0 && !noteFocused;
   const showPanel = hasLines && !searchFocused;
@@ -366,10 +377,10 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
                     onBlur={() => setNoteFocused(false)}
                   />
                 </label>
-                {[...cart.totalsByCurrency].map(([currency, total]) => (
+                {subtotals.map(([currency, text]) => (
                   <div key={currency} className="ce-subtotal">
                     <span>Ara toplam (KDV hariç)</span>
-                    <strong>{Formatters.money(total, currency)}</strong>
+                    <strong>{text}</strong>
                   </div>
                 ))}
                 <button type="button" className="ce-place" disabled={busy} onClick={() => void handlePlace()}>
