@@ -140,7 +140,8 @@ async function quantitySample(page: Page, index: number): Promise<{ commitMs: nu
           if (!(target.textContent ?? '').includes(text)) return;
           observer.disconnect();
           const commit = performance.now();
-          requestAnimationFrame(() => setTimeout(() => resolve({ commit, frame: performance.now() })));
+          // The next frame, as the other scenarios count it.
+          requestAnimationFrame(() => resolve({ commit, frame: performance.now() }));
         });
         observer.observe(target, { subtree: true, childList: true, characterData: true });
       }),
