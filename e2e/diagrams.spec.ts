@@ -106,7 +106,17 @@ test('a marker opens the spare-part sheet, and “Ürün Detayı” the spare pa
   await expect(sheet.getByText('Stok kodu')).toBeVisible();
   const name = ((await sheet.locator('.pd-spare-name').textContent()) ?? '').trim();
   expect(name).not.toBe('');
-  await expect(sheet.locator('[data-testid="model-viewer"], .pd-part3d-empty')).toBeVisible();
+  // Dragging down on the model turns the model and leaves the sheet where it is.
+  const frame = await sheet.getByTestId('model-viewer').boundingBox();
+  if (frame === null) throw new Error('no 3-D box');
+  const top = (await sheet.boundingBox())?.y;
+  await page.mouse.move(frame.x + frame.width / 2, frame.y + 30);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++)
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + 30 + step * 30);
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  expect(Math.abs(((await sheet.boundingBox())?.y ?? Infinity) - (top ?? 0))).toBeLessThan(2);
 
   await sheet.getByRole('button', { name: 'Ürün Detayı' }).click();
   await expect(page.getByTestId('spare-part-sheet')).toHaveCount(0);

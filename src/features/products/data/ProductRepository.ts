@@ -11,11 +11,21 @@ import type { ProductDocument } from '../domain/ProductDocument';
 import type { ProductImage } from '../domain/ProductImage';
 import type { ProductPage } from '../domain/ProductPage';
 import type { ProductSpec } from '../domain/ProductSpec';
+import type * as CatalogReaders from './catalogReaders';
 
 export const DEFAULT_PAGE_SIZE = 30;
 
-/** The records and the admin search load with the first catalogue call rather than with the login page. */
-const readers = () => import('./catalogReaders');
+type Readers = typeof CatalogReaders;
+let loadedReaders: Readers | null = null;
+
+/**
+ * The records and the admin search load with the first catalogue call rather than with the login page. Once
+ * loaded they are used at once: a search over the panel list then finishes within the keystroke's own task.
+ */
+async function readers(): Promise<Readers> {
+  loadedReaders ??= await import('./catalogReaders');
+  return loadedReaders;
+}
 
 /** Data when the call succeeded with a payload; otherwise the envelope's message or `fallback`. */
 function required<T>(result: ApiResult<T>, fallback: string): T {

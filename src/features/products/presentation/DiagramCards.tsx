@@ -45,10 +45,10 @@ export function DiagramCards({ diagrams }: { diagrams: readonly ExplodedDiagram[
           )}
           <button type="button" className="pd-diagram-card-row" onClick={() => openPage(diagram)}>
             <span className="pd-grow">
-              <span className="pd-title" style={{ display: 'block' }}>
+              <span className="pd-title">
                 {diagram.diagramName === '' ? `Patlamış Resim ${index + 1}` : diagram.diagramName}
               </span>
-              <span className="pd-subtitle" style={{ display: 'block' }}>
+              <span className="pd-subtitle">
                 {`${diagram.parts.length} parça · numaraya dokunun: parça, fiyat, 3D`}
               </span>
             </span>

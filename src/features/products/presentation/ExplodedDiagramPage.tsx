@@ -117,14 +117,8 @@ function PartRow({
     >
       <span className={selected ? 'pd-badge pd-badge-selected' : 'pd-badge'}>{part.positionNo}</span>
       <span className="pd-grow">
-        <span className="pd-title" style={{ display: 'block' }}>
-          {part.partName === '' ? '-' : part.partName}
-        </span>
-        {details.length > 0 && (
-          <span className="pd-subtitle" style={{ display: 'block' }}>
-            {details.join(JOIN)}
-          </span>
-        )}
+        <span className="pd-title">{part.partName === '' ? '-' : part.partName}</span>
+        {details.length > 0 && <span className="pd-subtitle">{details.join(JOIN)}</span>}
       </span>
       <span className="pd-quantity">{`${Formatters.quantity(part.quantity)} ad.`}</span>
     </button>

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Product3dModel } from '@/features/products/domain/Product3dModel';
 import './models3d.css';
 
@@ -9,8 +9,21 @@ type ViewerState = 'loading' | 'loaded' | 'failed';
 /** The viewer's code is large: it is fetched the first time a model is shown, never with the shell. */
 const loadViewerElement = () => import('@google/model-viewer');
 
-/** Keeps a touch on the model for the model: a sheet around it must not take the drag. */
-const keepGesture = (event: SyntheticEvent) => event.stopPropagation();
+/** Drags that start on the model turn the model: a sheet around it must not take them. */
+const GESTURE_STARTS = ['touchstart', 'mousedown', 'pointerdown'] as const;
+const keepGesture = (event: Event) => event.stopPropagation();
+
+/** Native listeners: the sheet's own ones sit between the viewer and React's root, so React's come too late. */
+function useKeepGestures(host: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    for (const type of GESTURE_STARTS) element.addEventListener(type, keepGesture);
+    return () => {
+      for (const type of GESTURE_STARTS) element.removeEventListener(type, keepGesture);
+    };
+  }, [host]);
+}
 
 /** One 3-D model, turned and zoomed by touch and turning by itself; a fresh viewer per model address. */
 export function ModelViewer({ model }: { model: Product3dModel }) {
@@ -21,6 +34,7 @@ function ViewerHost({ model }: { model: Product3dModel }) {
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<ViewerState>('loading');
   const { fileUrl, name } = model;
+  useKeepGestures(host);
 
   useEffect(() => {
     let viewer: HTMLElement | null = null;
@@ -57,15 +71,7 @@ function ViewerHost({ model }: { model: Product3dModel }) {
   }, [fileUrl, name]);
 
   return (
-    <div
-      ref={host}
-      className="pd-model-viewer"
-      data-testid="model-viewer"
-      data-state={state}
-      onPointerDown={keepGesture}
-      onTouchStart={keepGesture}
-      onMouseDown={keepGesture}
-    >
+    <div ref={host} className="pd-model-viewer" data-testid="model-viewer" data-state={state}>
       {state === 'loading' && (
         <div className="pd-model-overlay">
           <IonSpinner />

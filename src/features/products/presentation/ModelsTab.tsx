@@ -107,14 +107,8 @@ function PartModelCard({ card, onTap }: { card: PartModels; onTap: () => void })
         <IonIcon icon={cubeOutline} aria-hidden="true" />
       </span>
       <span className="pd-model-card-texts">
-        <span className="pd-model-card-title" style={{ display: 'block' }}>
-          {title}
-        </span>
-        {subtitle.length > 0 && (
-          <span className="pd-model-card-subtitle" style={{ display: 'block' }}>
-            {subtitle.join(JOIN)}
-          </span>
-        )}
+        <span className="pd-model-card-title">{title}</span>
+        {subtitle.length > 0 && <span className="pd-model-card-subtitle">{subtitle.join(JOIN)}</span>}
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" className="pd-chevron" />
     </button>

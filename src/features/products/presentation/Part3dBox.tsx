@@ -15,7 +15,7 @@ export function Part3dBox({
   if (models === undefined)
     return (
       <div className="pd-part3d-note pd-part3d-pending">
-        <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+        <IonSpinner name="crescent" className="pd-part3d-spinner" />
         3D model kontrol ediliyor…
       </div>
     );

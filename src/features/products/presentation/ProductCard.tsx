@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { arrowForward, cubeOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { Product } from '../domain/Product';
 
@@ -9,6 +7,24 @@ export function stockLabel(product: Product): { text: string; tone: 'in' | 'out'
   if (product.stockQuantity >= 1)
     return { text: `Stok ${product.stockQuantity} ${product.unit}`.trim(), tone: 'in' };
   return { text: 'Stokta yok', tone: 'out' };
+}
+
+// Plain SVG rather than icon components: a grid draws dozens of tiles at once, on every new search.
+function BoxIcon() {
+  return (
+    <svg className="pr-tile-placeholder" viewBox="0 0 512 512" aria-hidden="true">
+      <path d="M448 341.37V170.61A32 32 0 00432.11 143l-152-88.46a47.94 47.94 0 00-48.24 0L79.89 143A32 32 0 0064 170.61v170.76A32 32 0 0079.89 369l152 88.46a48 48 0 0048.24 0l152-88.46A32 32 0 00448 341.37z" />
+      <path d="M69 153.99l187 110 187-110M256 463.99v-200" />
+    </svg>
+  );
+}
+
+function ArrowIcon() {
+  return (
+    <svg viewBox="0 0 512 512" aria-hidden="true">
+      <path d="M268 112l144 144-144 144M392 256H100" />
+    </svg>
+  );
 }
 
 interface Status {
@@ -36,7 +52,7 @@ function TileImage({ product, size }: { product: Product; size: number }) {
     setStatus((previous) => ({ ...(previous.source === source ? previous : current), ...change, source }));
   return (
     <>
-      {placeholder && <IonIcon icon={cubeOutline} className="pr-tile-placeholder" aria-hidden="true" />}
+      {placeholder && <BoxIcon />}
       {showThumbnail && (
         <img
           className="pr-tile-img"
@@ -86,7 +102,7 @@ export const ProductCard = memo(function ProductCard({
         <TileImage product={product} size={width} />
         {typeLabel !== '' && <span className="pr-tile-type">{typeLabel}</span>}
         <span className="pr-tile-open" aria-hidden="true">
-          <IonIcon icon={arrowForward} />
+          <ArrowIcon />
         </span>
       </div>
       <span className="pr-tile-name">{product.name}</span>

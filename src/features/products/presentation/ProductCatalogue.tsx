@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { alertCircleOutline, cubeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { sl } from '@/core/di/injector';
 import { useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
@@ -79,38 +79,53 @@ function ProductsBody() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Ürünler</IonTitle>
-        </IonToolbar>
-        <IonToolbar className="pr-controls">
-          <IonSearchbar
-            className="pr-search"
-            placeholder="Ürün adı, kodu veya barkod"
-            aria-label="Ürün adı, kodu veya barkod"
-            showClearButton="focus"
-            onIonInput={(event) => cubit.search(event.detail.value ?? '')}
-          />
-          <div className="pr-chips" role="group" aria-label="Ürün tipi">
-            {types.map(({ label, type }) => (
-              <IonChip
-                key={type}
-                role="button"
-                className={type === state.type ? 'pr-chip qen-chip-selected' : 'pr-chip'}
-                aria-pressed={type === state.type ? 'true' : 'false'}
-                onClick={() => cubit.selectType(type)}
-              >
-                {label}
-              </IonChip>
-            ))}
-          </div>
-          {!empty && <div className="pr-count">{state.total} ürün</div>}
-        </IonToolbar>
-      </IonHeader>
+      <ProductsHeader type={state.type} count={empty ? null : state.total} />
       <ProductGrid placeholder={body} />
     </IonPage>
   );
 }
+
+/** Title, search field, type chips and the count; drawn again only when the type or the count changes. */
+const ProductsHeader = memo(function ProductsHeader({
+  type: selected,
+  count,
+}: {
+  type: ProductType;
+  count: number | null;
+}) {
+  const cubit = useCubit(ProductsCubit);
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>Ürünler</IonTitle>
+      </IonToolbar>
+      <IonToolbar className="pr-controls">
+        <IonSearchbar
+          className="pr-search"
+          placeholder="Ürün adı, kodu veya barkod"
+          aria-label="Ürün adı, kodu veya barkod"
+          showClearButton="focus"
+          onIonInput={(event) => cubit.search(event.detail.value ?? '')}
+        />
+        <div className="pr-chips" role="group" aria-label="Ürün tipi">
+          {types.map(({ label, type }) => (
+            <IonChip
+              key={type}
+              role="button"
+              className={type === selected ? 'pr-chip qen-chip-selected' : 'pr-chip'}
+              aria-pressed={type === selected ? 'true' : 'false'}
+              onClick={() => cubit.selectType(type)}
+            >
+              {label}
+            </IonChip>
+          ))}
+        </div>
+        {/* The line keeps its height while empty, so the grid below does not move on every search. */}
+        <div className="pr-count">{count === null ? '\u00a0' : `${count} ürün`}</div>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
 
 /**
  * The loaded products in rows of as many tiles as the width allows; only the rows near the view are drawn.
@@ -143,6 +158,9 @@ function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
     estimateSize: () => tileWidth + TEXT_BLOCK_ESTIMATE + ROW_GAP,
     overscan: 2,
     paddingStart: 4,
+    // Rows are moved in place while scrolling; React draws only when other rows come into view.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   // Row heights follow the tile width: measured sizes of another column count no longer hold.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, columns, tileWidth]);
@@ -156,8 +174,20 @@ function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
 
   useEffect(() => {
     if (scrollElement === null) return;
-    scrollElement.addEventListener('scroll', checkEnd, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', checkEnd);
+    // Once per frame at most: reading the content height makes the browser lay the page out.
+    let frame = 0;
+    const handleScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        checkEnd();
+      });
+    };
+    scrollElement.addEventListener('scroll', handleScroll, { passive: true });
+    return () => {
+      scrollElement.removeEventListener('scroll', handleScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [scrollElement, checkEnd]);
 
   // After a page has been drawn: a tall screen that does not scroll yet asks for the next one at once.
@@ -187,7 +217,7 @@ function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
   return (
     <IonContent ref={contentRef}>
       {placeholder}
-      <div className="pr-grid" style={{ height: virtualizer.getTotalSize() }}>
+      <div className="pr-grid" ref={virtualizer.containerRef}>
         {width > 0 &&
           virtualizer.getVirtualItems().map((row) => (
             <div
@@ -195,10 +225,7 @@ function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
               data-index={row.index}
               ref={virtualizer.measureElement}
               className="pr-grid-row"
-              style={{
-                transform: `translateY(${row.start}px)`,
-                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              }}
+              style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
             >
               {(rows[row.index] ?? []).map((product, column) => (
                 <ProductCard key={column} product={product} width={tileWidth} onOpen={handleOpen} />

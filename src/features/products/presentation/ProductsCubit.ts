@@ -17,12 +17,19 @@ export class ProductsCubit extends Cubit<ProductsState> {
     super(new ProductsState());
   }
 
-  /** Loads the next page; with `reset` the first page again, emptying the grid at once. */
-  async load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+  /**
+   * Loads the next page; with `reset` the first page again, emptying the grid at once. `query` and `type`
+   * change the search in the same step, so the screen is drawn once for it.
+   */
+  async load({
+    reset = false,
+    query,
+    type,
+  }: { reset?: boolean; query?: string; type?: ProductType } = {}): Promise<void> {
     if (this.state.loading && !reset) return;
     const id = ++this.loadCounter;
     const start = reset
-      ? this.state.copyWith({ loading: true, error: null, nextPage: 1, products: [] })
+      ? this.state.copyWith({ loading: true, error: null, nextPage: 1, products: [], query, type })
       : this.state.copyWith({ loading: true, error: null });
     this.emit(start);
     try {
@@ -56,15 +63,13 @@ export class ProductsCubit extends Cubit<ProductsState> {
     this.cancelSearch();
     this.searchTimer = clock.setTimeout(() => {
       this.searchTimer = null;
-      this.emit(this.state.copyWith({ query: text }));
-      void this.load({ reset: true });
+      void this.load({ reset: true, query: text });
     }, SEARCH_DELAY_MS);
   }
 
   selectType(type: ProductType): void {
     if (type === this.state.type) return;
-    this.emit(this.state.copyWith({ type }));
-    void this.load({ reset: true });
+    void this.load({ reset: true, type });
   }
 
   override close(): void {

@@ -128,14 +128,12 @@ export function renderOnNavigator(page: (navigator: Navigator) => ReactElement):
 
 /** Closes the open sheet and waits until it is gone, so no sheet outlives its test. */
 export async function closeSheet(): Promise<void> {
-  const sheet = await waitFor(() => {
-    const element = document.querySelector('ion-modal');
-    expect(element).not.toBeNull();
-    return element as HTMLIonModalElement;
+  await waitFor(() => expect(document.querySelector('ion-modal')).not.toBeNull());
+  // A sheet still being presented may ignore the first dismissal, and Ionic takes a dismissed sheet out a
+  // task before React does: dismiss until it stays gone.
+  await waitFor(async () => {
+    await document.querySelector('ion-modal')?.dismiss();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelector('ion-modal')).toBeNull();
   });
-  await sheet.dismiss();
-  await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
-  // Ionic takes the sheet out first and React removes it a task later: wait for both.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
 }
