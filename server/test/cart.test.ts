@@ -468,3 +468,82 @@ describe('bad input', () => {
     for (const l of before) await rep.api.del(`/api/Cart/carts/items/${l.id}`);
   });
 });
+
+describe('order quantities and cart limits', () => {
+  it('orders a cart quantity rounded half away from zero and refuses a quantity that differs', async () => {
+    const cartId = await newCart(rep, customer);
+    await rep.api.post(`/api/Cart/carts/${cartId}/items`, addBody(cartId, spare, 2.5));
+    const before = await lines(rep, cartId);
+    const body = orderBody(rep, customer, cartId, before);
+    const items = body.items as { quantity: number }[];
+
+    for (const quantity of [2, 4]) {
+      const res = await rep.api.post('/api/Order/place-order', {
+        ...body,
+        items: [{ ...items[0], quantity }],
+      });
+      expect(res.status).toBe(400);
+      expect(res.body.message).toBe(
+        `${spare.productCode} için sipariş miktarı sepetteki miktarla (3) uyuşmuyor.`,
+      );
+      expect(await lines(rep, cartId)).toEqual(before);
+    }
+    const placed = await rep.api.post<{ id: string }>('/api/Order/place-order', {
+      ...body,
+      items: [{ ...items[0], quantity: 3 }],
+    });
+    expect(placed.status).toBe(200);
+    // The order's lines come as a bare list.
+    const ordered = await rep.api.get(`/api/Order/orders/${placed.body.data.id}/items`);
+    expect(ordered.raw.json<{ quantity: number }[]>().map((l) => l.quantity)).toEqual([3]);
+  });
+
+  it('never places a resent order twice: the lines it took are gone from the cart', async () => {
+    const cartId = await newCart(rep, customer);
+    await rep.api.post(`/api/Cart/carts/${cartId}/items`, addBody(cartId, finished, 1));
+    const body = orderBody(rep, customer, cartId, await lines(rep, cartId));
+    expect((await rep.api.post('/api/Order/place-order', body)).status).toBe(200);
+    const again = await rep.api.post('/api/Order/place-order', body);
+    expect(again.status).toBe(400);
+    expect(again.body.message).toContain('Sepette olmayan bir ürün siparişe eklenemez');
+  });
+
+  it.each([
+    ['above the limit', 100_001, 'Miktar çok büyük.'],
+    ['negative', -1, 'Miktar sıfırdan büyük olmalıdır.'],
+    ['zero', 0, 'Miktar sıfırdan büyük olmalıdır.'],
+  ])('refuses a changed quantity %s', async (_name, quantity, message) => {
+    const cartId = await newCart(rep, customer);
+    const line = (await rep.api.post<Line>(`/api/Cart/carts/${cartId}/items`, addBody(cartId, finished))).body
+      .data;
+    const res = await rep.api.put(`/api/Cart/carts/items/${line.id}`, { ...line, quantity });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toContain(message);
+    expect((await lines(rep, cartId))[0]?.quantity).toBe(1);
+    expect(
+      (await rep.api.post(`/api/Cart/carts/${cartId}/items`, addBody(cartId, finished, 100_000))).status,
+    ).toBe(200);
+  });
+
+  it('holds at most 500 lines and refuses the next clearly', async () => {
+    const cartId = await newCart(manager, customer);
+    for (let i = 0; i < 500; i++) {
+      const res = await manager.api.post(`/api/Cart/carts/${cartId}/items`, addBody(cartId, finished));
+      expect(res.status).toBe(200);
+    }
+    const refused = await manager.api.post(`/api/Cart/carts/${cartId}/items`, addBody(cartId, spare));
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toBe(
+      'Sepette en fazla 500 kalem olabilir; yeni ürün eklemeden önce siparişi oluşturun.',
+    );
+    const all = await lines(manager, cartId);
+    expect(all).toHaveLength(500);
+    // A full cart still places as one order (the order limit is the same).
+    const placed = await manager.api.post('/api/Order/place-order', {
+      ...orderBody(manager, customer, cartId, all),
+      createdByType: 3,
+    });
+    expect(placed.status).toBe(200);
+    expect(await lines(manager, cartId)).toEqual([]);
+  });
+});

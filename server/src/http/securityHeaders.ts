@@ -13,7 +13,8 @@ const autoSubmitHash = `'sha256-${createHash('sha256').update(AUTO_SUBMIT_SCRIPT
 
 export const contentSecurityPolicy = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'", autoSubmitHash],
+  // model-viewer compiles its mesh decoder from WebAssembly; this allows that, not eval.
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'", autoSubmitHash],
   // Ionic and React set inline styles.
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],

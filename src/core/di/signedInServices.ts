@@ -8,6 +8,7 @@ import { FilesChannel, WebFilesChannel } from '@/core/platform/FilesChannel';
 import { UpdateChannel, WebUpdateChannel } from '@/core/platform/UpdateChannel';
 import { UrlLauncher, WebUrlLauncher } from '@/core/platform/UrlLauncher';
 import { WebViewHost, WebWebViewHost } from '@/core/platform/WebViewHost';
+import { CartRepository } from '@/features/cart/data/CartRepository';
 import { CampaignRepository } from '@/features/campaigns/data/CampaignRepository';
 import { CustomerRepository } from '@/features/customers/data/CustomerRepository';
 import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
@@ -15,6 +16,7 @@ import { DocumentRepository } from '@/features/documents/data/DocumentRepository
 import { MessageRepository } from '@/features/messages/data/MessageRepository';
 import { OpenOrderRepository } from '@/features/open_orders/data/OpenOrderRepository';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
+import { ProductRepository } from '@/features/products/data/ProductRepository';
 import { PaymentRepository } from '@/features/payment/data/PaymentRepository';
 
 /**
@@ -40,6 +42,10 @@ export function registerSignedInServices(sl: ServiceRegistry): void {
     () => new OpenOrderRepository(sl.get(ApiClient), sl.get(SessionScope)),
   );
   sl.registerLazySingleton(
+    ProductRepository,
+    () => new ProductRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
+  );
+  sl.registerLazySingleton(
     MessageRepository,
     () => new MessageRepository(sl.get(ApiClient), sl.get(SessionScope)),
   );
@@ -51,6 +57,7 @@ export function registerSignedInServices(sl: ServiceRegistry): void {
     DocumentRepository,
     () => new DocumentRepository(sl.get(ApiClient), sl.get(PanelData)),
   );
+  sl.registerLazySingleton(CartRepository, () => new CartRepository(sl.get(ApiClient)));
   sl.registerLazySingleton(PaymentRepository, () => new PaymentRepository(sl.get(ApiClient)));
   // Device stand-ins.
   sl.registerLazySingleton(AppFiles, () => new WebAppFiles());

@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import {
   asList,
   asMap,
+  JsonFormatError,
   readBool,
   readInt,
+  readIntText,
   readNumber,
   readNumberLenient,
   readNumberOrNull,
   readText,
   readTextOrNull,
+  readWholeNumber,
 } from '@/core/utils/json';
 
 describe('lenient JSON readers', () => {
@@ -34,5 +37,30 @@ describe('lenient JSON readers', () => {
     ['asList map', asList(map), []],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
+  });
+});
+
+describe('strict and integer-text readers', () => {
+  it.each([
+    [{ v: 12 }, 12],
+    [{ v: '12' }, 12],
+    [{ v: ' 7 ' }, 7],
+    [{ v: '12.0' }, 0],
+    [{ v: 'abc' }, 0],
+    [{}, 0],
+  ])('readIntText of %j is %d', (map, expected) => {
+    expect(readIntText(map, 'v')).toBe(expected);
+  });
+
+  it.each([
+    [{ v: 2.9 }, 2],
+    [{ v: null }, 5],
+    [{}, 5],
+  ])('readWholeNumber of %j is %d', (map, expected) => {
+    expect(readWholeNumber(map, 'v', 5)).toBe(expected);
+  });
+
+  it.each([[{ v: '3' }], [{ v: true }], [{ v: [] }]])('readWholeNumber of %j throws', (map) => {
+    expect(() => readWholeNumber(map, 'v')).toThrow(JsonFormatError);
   });
 });

@@ -71,6 +71,23 @@ export function readInt(map: JsonMap, key: string, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
 }
 
+/** Raised when an answer breaks a strict reading rule (a text where a JSON number is required). */
+export class JsonFormatError extends Error {}
+
+/** A JSON number truncated toward zero; missing or null gives the fallback, any other type throws. */
+export function readWholeNumber(map: JsonMap, key: string, fallback = 0): number {
+  const value = map[key];
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  throw new JsonFormatError(`${key}: not a number`);
+}
+
+/** The value's text form read as a decimal integer ("12"); anything else ("12.0", "x", missing) gives 0. */
+export function readIntText(map: JsonMap, key: string): number {
+  const text = readText(map, key).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
 /** Exactly true or false; any other value (the text "true" included) gives the fallback. */
 export function readBool(map: JsonMap, key: string, fallback = false): boolean {
   const value = map[key];

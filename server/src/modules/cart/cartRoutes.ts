@@ -19,6 +19,8 @@ import {
 import { companyDiscount, findProduct, linePrice, todayRate } from './pricing.js';
 
 const MAX_QUANTITY = 100_000;
+/** What one order may hold: a cart never grows past what can be ordered from it. */
+export const MAX_CART_LINES = 500;
 
 const quantity = z
   .number({ error: 'Miktar sayı olmalıdır.' })
@@ -74,6 +76,7 @@ const typeName = z
   .transform((s) => (s === 'mamul' ? 'Mamul' : 'YedekParca'));
 
 export function cartRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
+  const countLines = db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE cart_id = ? AND is_active = 1');
   const findLine = db.prepare('SELECT * FROM cart_items WHERE id = ? AND is_active = 1');
   const lineOf = (lineId: string): CartItemRow => {
     const line = findLine.get(lineId) as CartItemRow | undefined;
@@ -147,6 +150,12 @@ export function cartRoutes(app: FastifyInstance, { db, settings }: RouteContext)
     }
     const cart = accessibleCart(db, user, cartId);
     if (cart.is_active !== 1) throw new HttpError(400, 'Bu sepet artık kullanılamaz.');
+    if ((countLines.get(cart.id) as { n: number }).n >= MAX_CART_LINES) {
+      throw new HttpError(
+        400,
+        `Sepette en fazla ${MAX_CART_LINES} kalem olabilir; yeni ürün eklemeden önce siparişi oluşturun.`,
+      );
+    }
     const product = findProduct(db, body.productId);
     if (!product) throw new HttpError(404, 'Ürün bulunamadı.');
     if (product.is_active !== 1) throw new HttpError(400, `${product.name} satışa kapalı, eklenemez.`);

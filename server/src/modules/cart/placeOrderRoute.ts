@@ -66,6 +66,11 @@ const placeOrderBody = z.object({
     .max(500, { error: 'Bir siparişte en fazla 500 kalem olabilir.' }),
 });
 
+/** An order takes a cart quantity as a whole number, halves away from zero. */
+function orderQuantity(quantity: number): number {
+  return Math.sign(quantity) * Math.round(Math.abs(quantity));
+}
+
 const isSpare = (line: CartItemRow): boolean => line.netsis_type.toUpperCase() === 'B';
 
 export function placeOrderRoute(app: FastifyInstance, { db }: RouteContext): void {
@@ -97,17 +102,28 @@ export function placeOrderRoute(app: FastifyInstance, { db }: RouteContext): voi
         throw new HttpError(400, 'Sepet bu cariye ait değil.');
       }
       if (cart.is_active !== 1) throw new HttpError(400, 'Bu sepet artık kullanılamaz.');
-      // Each posted item takes one line of the cart with the same product; those lines leave the cart.
+      // Each posted item takes one line of the cart with the same product and the same quantity, rounded
+      // to a whole number; those lines leave the cart, so a resent order finds them gone.
       const remaining = cartItems(db, cart.id);
       const taken: CartItemRow[] = [];
       const lines: NewOrderLine[] = [];
       for (const item of body.items) {
-        const index = remaining.findIndex((l) => l.product_id.toLowerCase() === item.productId.toLowerCase());
+        const sameProduct = (l: CartItemRow) => l.product_id.toLowerCase() === item.productId.toLowerCase();
+        const index = remaining.findIndex(
+          (l) => sameProduct(l) && orderQuantity(l.quantity) === item.quantity,
+        );
         const line = index >= 0 ? remaining.splice(index, 1)[0] : undefined;
         if (!line) {
+          const other = remaining.find(sameProduct);
+          if (other) {
+            throw new HttpError(
+              400,
+              `${other.product_code} için sipariş miktarı sepetteki miktarla (${orderQuantity(other.quantity)}) uyuşmuyor.`,
+            );
+          }
           throw new HttpError(
             400,
-            `Sepette olmayan bir ürün siparişe eklenemez (${item.productCode ?? item.productId}).`,
+            `Sepette olmayan bir ürün siparişe eklenemez (${item.productCode ?? item.productId}); sepeti yenileyin.`,
           );
         }
         taken.push(line);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   IonContent,
@@ -16,9 +16,9 @@ import { sl } from '@/core/di/injector';
 import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
-import { snackBar } from '@/core/views/snackBar';
 import { errorMessageOf } from '@/core/views/StatusView';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
+import { OrderEntryPage } from '@/features/cart/presentation/OrderEntryPage';
 import { OpenOrdersPage } from '@/features/open_orders/presentation/OpenOrdersPage';
 import { PaymentPage } from '@/features/payment/presentation/PaymentPage';
 import { CustomerRepository } from '../data/CustomerRepository';
@@ -48,6 +48,8 @@ type Tab = (typeof tabs)[number];
 export function CustomerDetailPage({ customer }: { customer: Customer }) {
   const { user } = useCubitState(useCubit(AuthCubit));
   const mounted = useMounted();
+  const navigator = useNavigator();
+  const orderEntryOpen = useRef(false);
   const [tab, setTab] = useState<Tab>('Genel');
   // Tabs are built when first shown and kept from then on (open orders excepted, rebuilt on each visit).
   const [visited, setVisited] = useState<ReadonlySet<Tab>>(() => new Set<Tab>(['Genel']));
@@ -159,6 +161,25 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
             customer={customer}
             collectedBySalespersonId={user.collectedBySalespersonId}
             paymentCollectorType={user.cartCreatedByType}
+            onOrderEntry={() => {
+              // A double tap opens one order entry.
+              if (orderEntryOpen.current) return;
+              orderEntryOpen.current = true;
+              void navigator
+                .push<boolean>(
+                  <OrderEntryPage
+                    customer={customer}
+                    salespersonId={user.orderSalespersonId}
+                    salespersonName={user.fullName || user.email}
+                    ownerId={user.cartOwnerId}
+                    createdByType={user.cartCreatedByType}
+                  />,
+                )
+                .then((placed) => {
+                  orderEntryOpen.current = false;
+                  if (placed === true && mounted()) retryInsights();
+                });
+            }}
           />
         )}
       </IonContent>
@@ -170,9 +191,15 @@ interface ActionButtonsProps {
   readonly customer: Customer;
   readonly collectedBySalespersonId: string;
   readonly paymentCollectorType: number;
+  readonly onOrderEntry: () => void;
 }
 
-function ActionButtons({ customer, collectedBySalespersonId, paymentCollectorType }: ActionButtonsProps) {
+function ActionButtons({
+  customer,
+  collectedBySalespersonId,
+  paymentCollectorType,
+  onOrderEntry,
+}: ActionButtonsProps) {
   const navigator = useNavigator();
   const handlePayment = () =>
     void navigator.push(
@@ -182,8 +209,6 @@ function ActionButtons({ customer, collectedBySalespersonId, paymentCollectorTyp
         paymentCollectorType={paymentCollectorType}
       />,
     );
-  // Order entry arrives with its own screen.
-  const handlePending = () => snackBar.show('Bu bölüm hazırlanıyor.');
   return (
     <div className="cu-fabs" data-snackbar-anchor>
       <button
@@ -195,7 +220,7 @@ function ActionButtons({ customer, collectedBySalespersonId, paymentCollectorTyp
       >
         <IonIcon icon={cardOutline} aria-hidden="true" />
       </button>
-      <button type="button" className="cu-fab-extended" onClick={handlePending}>
+      <button type="button" className="cu-fab-extended" onClick={onOrderEntry}>
         <IonIcon icon={cartOutline} aria-hidden="true" />
         Sipariş Gir
       </button>

@@ -1,35 +1,16 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { cube, grid, people, person, receipt } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { afterNextPaint, whenIdle } from '@/core/utils/idle';
-import { StatusView } from '@/core/views/StatusView';
 import { ProfilePage } from '@/features/auth/presentation/ProfilePage';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
+import { ProductsPage } from '@/features/products/presentation/ProductsPage';
 import './HomeShell.css';
-
-/** A tab whose screen arrives in a later step of the build. */
-function PlaceholderTab({ title }: { title: string }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <StatusView icon={cube} message="Bu bölüm hazırlanıyor." />
-      </IonContent>
-    </IonPage>
-  );
-}
-
-// The product list arrives in a later step and replaces this line.
-const ProductsPage = () => <PlaceholderTab title="Ürünler" />;
 
 interface ShellTab {
   readonly label: (isAdmin: boolean) => string;
