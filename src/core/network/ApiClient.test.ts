@@ -54,6 +54,10 @@ describe('ApiClient answers with an error status', () => {
     [null, 400, { errors: { a: [], b: [] } }, 'İstek başarısız (HTTP 400)', 0],
     [null, 422, { message: '', errors: { a: ['x'] } }, 'İstek başarısız (HTTP 422)', 0],
     [null, 404, 'Kayıt bulunamadı', 'Kayıt bulunamadı', 0],
+    // A proxy's error page or a dump is no sentence for the user.
+    [null, 502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'Beklenmeyen bir hata oluştu.', 0],
+    [null, 404, ' \n<!doctype html><p>Not Found</p>', 'İstek başarısız (HTTP 404)', 0],
+    [null, 500, 'x'.repeat(301), 'Beklenmeyen bir hata oluştu.', 0],
     [null, 409, null, 'İstek başarısız (HTTP 409)', 0],
     [null, 500, { message: 'Sunucu hatası.' }, 'Sunucu hatası.', 0],
     [null, 500, null, 'Beklenmeyen bir hata oluştu.', 0],

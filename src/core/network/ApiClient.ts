@@ -58,8 +58,17 @@ export function messageOf(body: unknown): string | null {
     }
     return null;
   }
-  if (typeof body === 'string' && body !== '') return body;
+  if (typeof body === 'string' && isPlainMessage(body)) return body.trim();
   return null;
+}
+
+// Longest text body taken as a message; longer ones are pages or dumps, not sentences for the user.
+const maxTextMessageLength = 300;
+
+/** A text body that reads as a message: not markup (a proxy's or server's error page) and not a dump. */
+function isPlainMessage(text: string): boolean {
+  const trimmed = text.trim();
+  return trimmed !== '' && !trimmed.startsWith('<') && trimmed.length <= maxTextMessageLength;
 }
 
 /** `path` under `baseUrl` (an absolute address is used as it is), with the non-empty query values. */
