@@ -20,7 +20,7 @@ test('a product PDF is found by kind and product, previewed page by page and sav
   await openModule(page, 'Dokümanlar');
   await expect(documentRow(page, 'PDF').first()).toBeVisible();
 
-  await topPage(page).getByRole('radio', { name: 'Ürün Belgeleri' }).click();
+  await topPage(page).getByRole('button', { name: 'Ürün Belgeleri' }).click();
   const field = topPage(page).getByRole('button', { name: /^Ürüne göre filtrele: Tüm ürünler \(\d+\)$/ });
   await field.click();
   const picker = page.locator('ion-modal');
@@ -129,7 +129,7 @@ test('a file that is no PDF inside ends in the PDF error with a retry', async ({
 test('leaving the product documents for the general ones forgets the chosen product', async ({ page }) => {
   await login(page, accounts.salesperson);
   await openModule(page, 'Dokümanlar');
-  await topPage(page).getByRole('radio', { name: 'Ürün Belgeleri' }).click();
+  await topPage(page).getByRole('button', { name: 'Ürün Belgeleri' }).click();
   const allProducts = topPage(page).getByRole('button', {
     name: /^Ürüne göre filtrele: Tüm ürünler \(\d+\)$/,
   });
@@ -137,9 +137,9 @@ test('leaving the product documents for the general ones forgets the chosen prod
   await page.locator('ion-modal').getByRole('option').nth(1).click();
   await expect(topPage(page).getByRole('button', { name: 'Filtreyi kaldır' })).toBeVisible();
 
-  await topPage(page).getByRole('radio', { name: 'Genel' }).click();
+  await topPage(page).getByRole('button', { name: 'Genel', exact: true }).click();
   await expect(documentRow(page, 'PDF').first()).toContainText('Genel');
-  await topPage(page).getByRole('radio', { name: 'Ürün Belgeleri' }).click();
+  await topPage(page).getByRole('button', { name: 'Ürün Belgeleri' }).click();
   await expect(allProducts).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Filtreyi kaldır' })).toHaveCount(0);
 });

@@ -141,7 +141,10 @@ export function QenSalespersonApp({ releaseCheck: started }: { releaseCheck?: Pr
   }
   return (
     <CubitProvider cubit={authCubit}>
-      <RouterView router={router} pages={pages} />
+      {/* The one main landmark: every page, from the login to the last pushed one, is shown inside it. */}
+      <main className="qen-app-main">
+        <RouterView router={router} pages={pages} />
+      </main>
       <OverlayHost />
     </CubitProvider>
   );

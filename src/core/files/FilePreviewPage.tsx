@@ -163,7 +163,7 @@ export function FilePreviewPage({ file }: { file: RemoteFile }) {
               {downloading ? (
                 <IonSpinner name="crescent" style={styles.smallSpinner} />
               ) : (
-                <IonIcon slot="icon-only" icon={downloadOutline} />
+                <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
               )}
             </IonButton>
           </IonButtons>
@@ -258,7 +258,7 @@ function UnsupportedView(props: {
   const { file, downloading, onSave, onOpen } = props;
   return (
     <div style={{ ...styles.center, padding: 28 }}>
-      <IonIcon icon={documentOutline} style={styles.unsupportedIcon} aria-hidden />
+      <IonIcon icon={documentOutline} style={styles.unsupportedIcon} aria-hidden="true" />
       <p style={styles.unsupportedTitle}>{`${file.kindLabel} uygulama içinde önizlenemiyor.`}</p>
       <p style={styles.unsupportedText}>
         Dosyayı telefonunuza indirebilir ya da cihazınızdaki uygun bir uygulamayla açabilirsiniz.
@@ -270,11 +270,11 @@ function UnsupportedView(props: {
         disabled={downloading}
         onClick={onSave}
       >
-        <IonIcon slot="start" icon={downloadOutline} />
+        <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
         Telefona indir
       </IonButton>
       <IonButton fill="clear" onClick={onOpen}>
-        <IonIcon slot="start" icon={openOutline} />
+        <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
         Başka uygulamada aç
       </IonButton>
     </div>

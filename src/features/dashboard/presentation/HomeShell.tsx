@@ -65,7 +65,7 @@ export function HomeShell() {
             id={`qen-tab-${index}`}
             role="tabpanel"
             data-tab-index={index}
-            aria-label={tab.label}
+            aria-labelledby={`qen-tab-button-${index}`}
             className={index === selected ? 'qen-shell-tab qen-tab-active' : 'qen-shell-tab'}
             // Inactive tabs stay laid out (scroll positions survive) but take no input.
             inert={index !== selected}
@@ -74,23 +74,26 @@ export function HomeShell() {
           </div>
         ))}
       </div>
-      <nav className="qen-shell-bar" role="tablist" aria-label="Ana menü">
-        {tabs.map((tab, index) => (
-          <button
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            aria-controls={`qen-tab-${index}`}
-            className={index === selected ? 'qen-shell-item qen-shell-item-selected' : 'qen-shell-item'}
-            onClick={() => setSelected(index)}
-          >
-            <span className="qen-shell-indicator">
-              <IonIcon icon={tab.icon} aria-hidden="true" />
-            </span>
-            <span className="qen-shell-label">{tab.label}</span>
-          </button>
-        ))}
+      <nav className="qen-shell-bar" aria-label="Ana menü">
+        <div className="qen-shell-tabs" role="tablist">
+          {tabs.map((tab, index) => (
+            <button
+              key={index}
+              id={`qen-tab-button-${index}`}
+              type="button"
+              role="tab"
+              aria-selected={index === selected}
+              aria-controls={`qen-tab-${index}`}
+              className={index === selected ? 'qen-shell-item qen-shell-item-selected' : 'qen-shell-item'}
+              onClick={() => setSelected(index)}
+            >
+              <span className="qen-shell-indicator">
+                <IonIcon icon={tab.icon} aria-hidden="true" />
+              </span>
+              <span className="qen-shell-label">{tab.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </IonPage>
   );

@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -20,6 +19,7 @@ import { useCubit } from '@/core/state/Cubit';
 import { Formatters } from '@/core/utils/Formatters';
 import { approvalLabel } from '@/core/views/approval';
 import { snackBar } from '@/core/views/snackBar';
+import { useFocusableScroll } from '@/core/views/useFocusableScroll';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
 import type { SalesOrderDetail } from '@/features/orders/domain/SalesOrderDetail';
@@ -39,6 +39,7 @@ export function OrderDetailPage({ orderId, orderNo }: { orderId: string; orderNo
   const [repository] = useState(() => sl.get(OrderRepository));
   const navigator = useNavigator();
   const mounted = useMounted();
+  const scrollRef = useFocusableScroll('Sipariş detayı');
   const latest = useLatestRequest();
   const isManager = user?.hasAdminRole ?? false;
 
@@ -122,7 +123,7 @@ export function OrderDetailPage({ orderId, orderNo }: { orderId: string; orderNo
           <IonTitle>{orderNo}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={scrollRef}>
         {load.kind === 'loading' && (
           <div className="od-center">
             <IonSpinner name="crescent" />
@@ -132,7 +133,8 @@ export function OrderDetailPage({ orderId, orderNo }: { orderId: string; orderNo
         {load.kind === 'loaded' && <DetailBody detail={load.detail} />}
       </IonContent>
       {showBar && (
-        <IonFooter className="od-bar">
+        // A plain footer: inside the app's main landmark it is no page-wide contentinfo, as IonFooter's is.
+        <footer className="od-bar">
           {busy ? (
             <div className="od-bar-busy">
               <IonSpinner name="crescent" />
@@ -150,7 +152,7 @@ export function OrderDetailPage({ orderId, orderNo }: { orderId: string; orderNo
               </IonButton>
             </div>
           )}
-        </IonFooter>
+        </footer>
       )}
     </IonPage>
   );
@@ -220,7 +222,7 @@ function LineCard({ item }: { item: SalesOrderItem }) {
           <img className="od-thumb" src={item.thumbnailUrl} alt="" onError={() => setImageFailed(true)} />
         ) : (
           <div className="od-thumb od-thumb-empty">
-            <IonIcon icon={cubeOutline} />
+            <IonIcon icon={cubeOutline} aria-hidden="true" />
           </div>
         )}
         <div className="od-line-title">
