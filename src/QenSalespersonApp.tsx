@@ -141,10 +141,7 @@ export function QenSalespersonApp({ releaseCheck: started }: { releaseCheck?: Pr
   }
   return (
     <CubitProvider cubit={authCubit}>
-      {/* The one main landmark: every page, from the login to the last pushed one, is shown inside it. */}
-      <main className="qen-app-main">
-        <RouterView router={router} pages={pages} />
-      </main>
+      <RouterView router={router} pages={pages} />
       <OverlayHost />
     </CubitProvider>
   );

@@ -161,7 +161,7 @@ export function FilePreviewPage({ file }: { file: RemoteFile }) {
               onClick={() => void handleSave()}
             >
               {downloading ? (
-                <IonSpinner name="crescent" style={styles.smallSpinner} />
+                <IonSpinner name="crescent" style={styles.smallSpinner} aria-label="Yükleniyor" />
               ) : (
                 <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
               )}
@@ -192,7 +192,7 @@ function LoadingView({ progress, dark }: { progress: number; dark: boolean }) {
       {known ? (
         <ProgressRing value={progress} color={color} />
       ) : (
-        <IonSpinner name="crescent" style={{ color }} />
+        <IonSpinner name="crescent" style={{ color }} aria-label="Yükleniyor" />
       )}
       <p style={{ ...styles.loadingText, color: dark ? '#FFFFFF' : '#7A8594' }}>
         {known ? `Açılıyor… %${Math.round(progress * 100)}` : 'Açılıyor…'}

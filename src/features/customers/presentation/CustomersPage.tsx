@@ -102,7 +102,7 @@ function CustomersBody({ title }: { title: string }) {
         <IonContent>
           {state.busy ? (
             <div className="cu-centre">
-              <IonSpinner />
+              <IonSpinner aria-label="Yükleniyor" />
             </div>
           ) : (
             <ErrorView message={state.error ?? ''} onRetry={() => void cubit.load()} />

@@ -37,7 +37,7 @@ function BalanceFigures({ state }: { state: BalanceState }) {
   if (state.loading) {
     return (
       <div className="cu-row cu-justify">
-        <IonSpinner name="crescent" className="cu-small-spinner" />
+        <IonSpinner name="crescent" className="cu-small-spinner" aria-label="Yükleniyor" />
       </div>
     );
   }

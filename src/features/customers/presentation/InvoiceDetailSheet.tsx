@@ -46,7 +46,7 @@ export function InvoiceDetailSheet({
       <div className="cu-sheet-body">
         {state.status === 'pending' ? (
           <div className="cu-centre">
-            <IonSpinner />
+            <IonSpinner aria-label="Yükleniyor" />
           </div>
         ) : state.status === 'failed' ? (
           <StatusView.error error={state.error} onRetry={reload} />

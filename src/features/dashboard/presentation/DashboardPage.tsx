@@ -92,7 +92,7 @@ export function DashboardPage() {
           />
           {summary.status === 'pending' && (
             <div className="db-progress">
-              <IonSpinner name="crescent" />
+              <IonSpinner name="crescent" aria-label="Yükleniyor" />
             </div>
           )}
           {summary.status === 'failed' && (

@@ -3,6 +3,7 @@ import { cube, grid, people, person, receipt } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { StatusView } from '@/core/views/StatusView';
+import { useNoNestedLandmarks } from '@/core/views/useNoNestedLandmarks';
 import { ProfilePage } from '@/features/auth/presentation/ProfilePage';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
@@ -39,6 +40,7 @@ export function HomeShell() {
   const authCubit = useCubit(AuthCubit);
   const isAdmin = useCubitState(authCubit).user?.hasAdminRole ?? false;
   const [selected, setSelected] = useState(0);
+  const bodyRef = useNoNestedLandmarks<HTMLElement>();
 
   useEffect(() => {
     const shell = { select: setSelected };
@@ -58,7 +60,7 @@ export function HomeShell() {
 
   return (
     <IonPage className="qen-shell">
-      <div className="qen-shell-body">
+      <main className="qen-shell-body" ref={bodyRef}>
         {tabs.map((tab, index) => (
           <div
             key={index}
@@ -73,7 +75,7 @@ export function HomeShell() {
             {tab.page}
           </div>
         ))}
-      </div>
+      </main>
       <nav className="qen-shell-bar" aria-label="Ana menü">
         <div className="qen-shell-tabs" role="tablist">
           {tabs.map((tab, index) => (

@@ -110,7 +110,7 @@ export function DocumentsPage() {
       <IonContent>
         {state.status === 'pending' && (
           <div style={styles.center}>
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" aria-label="Yükleniyor" />
           </div>
         )}
         {state.status === 'failed' && <StatusView.error error={state.error} onRetry={reload} />}

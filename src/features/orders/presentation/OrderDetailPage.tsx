@@ -1,6 +1,7 @@
 import {
   IonButton,
   IonContent,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -126,18 +127,17 @@ export function OrderDetailPage({ orderId, orderNo }: { orderId: string; orderNo
       <IonContent ref={scrollRef}>
         {load.kind === 'loading' && (
           <div className="od-center">
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" aria-label="Yükleniyor" />
           </div>
         )}
         {load.kind === 'failed' && <div className="od-center od-failure">{load.message}</div>}
         {load.kind === 'loaded' && <DetailBody detail={load.detail} />}
       </IonContent>
       {showBar && (
-        // A plain footer: inside the app's main landmark it is no page-wide contentinfo, as IonFooter's is.
-        <footer className="od-bar">
+        <IonFooter className="od-bar">
           {busy ? (
             <div className="od-bar-busy">
-              <IonSpinner name="crescent" />
+              <IonSpinner name="crescent" aria-label="Yükleniyor" />
             </div>
           ) : (
             <div className="od-bar-buttons">
@@ -152,7 +152,7 @@ export function OrderDetailPage({ orderId, orderNo }: { orderId: string; orderNo
               </IonButton>
             </div>
           )}
-        </footer>
+        </IonFooter>
       )}
     </IonPage>
   );

@@ -79,7 +79,7 @@ function OrdersView({ standalone }: { standalone: boolean }) {
     body = (
       <IonContent>
         <div className="or-centre">
-          <IonSpinner name="crescent" />
+          <IonSpinner name="crescent" aria-label="Yükleniyor" />
         </div>
       </IonContent>
     );

@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+
+// The landmark roles Ionic gives every page's header, content and footer.
+const pageLandmarks = 'ion-header[role], ion-content[role], ion-footer[role]';
+
+/**
+ * A ref for a landmark that holds whole Ionic pages (the shell's tab panels). Ionic makes each page's
+ * content a main landmark, its header a banner and its footer a contentinfo; inside another landmark those
+ * would nest, so their roles are taken off here, also when Ionic sets them again or a page mounts later.
+ */
+export function useNoNestedLandmarks<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    const container = ref.current;
+    if (container === null) return;
+    const strip = () => {
+      for (const element of container.querySelectorAll(pageLandmarks)) element.removeAttribute('role');
+    };
+    strip();
+    const observer = new MutationObserver(strip);
+    observer.observe(container, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['role'],
+    });
+    return () => observer.disconnect();
+  }, []);
+  return ref;
+}
