@@ -179,29 +179,34 @@ test('the order list narrows by folded search and switches with the chips', asyn
   await expect(orders.getByRole('button', { name: 'Tümü' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('every module tile and the mail button open their page, and back returns to the dashboard', async ({
-  page,
-}) => {
-  await login(page, accounts.salesperson);
-  const modules: [string, string][] = [
-    ['Siparişler', 'Siparişler'],
-    ['Bakiye Siparişler', 'Bakiye Siparişler'],
-    ['Gelen Mesajlar', 'Gelen Mesajlar'],
-    ['Kampanyalar', 'Kampanyalar'],
-    ['Dokümanlar', 'Dokümanlar'],
-    ['Cari Bakiye Listesi', 'Cari Bakiye Listesi'],
-  ];
-  for (const [label, title] of modules) {
-    await dashboard(page).getByRole('button', { name: label, exact: true }).click();
-    const opened = stackPage(page, 1);
-    await expect(opened.locator('ion-title')).toHaveText(title);
-    await expectAccessible(page, `the ${title} page`);
-    await opened.getByRole('button', { name: 'Geri' }).click();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-  }
-  await dashboard(page).getByRole('button', { name: 'Mesajlar', exact: true }).click();
-  await expect(stackPage(page, 1).locator('ion-title')).toHaveText('Gelen Mesajlar');
-});
+for (const [who, email] of [
+  ['a salesperson', accounts.salesperson],
+  ['a manager', accounts.manager],
+] as const) {
+  test(`every module tile and the mail button open their page for ${who}, and back returns to the dashboard`, async ({
+    page,
+  }) => {
+    await login(page, email);
+    const modules: [string, string][] = [
+      ['Siparişler', 'Siparişler'],
+      ['Bakiye Siparişler', 'Bakiye Siparişler'],
+      ['Gelen Mesajlar', 'Gelen Mesajlar'],
+      ['Kampanyalar', 'Kampanyalar'],
+      ['Dokümanlar', 'Dokümanlar'],
+      ['Cari Bakiye Listesi', 'Cari Bakiye Listesi'],
+    ];
+    for (const [label, title] of modules) {
+      await dashboard(page).getByRole('button', { name: label, exact: true }).click();
+      const opened = stackPage(page, 1);
+      await expect(opened.locator('ion-title')).toHaveText(title);
+      await expectAccessible(page, `the ${title} page`);
+      await opened.getByRole('button', { name: 'Geri' }).click();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    }
+    await dashboard(page).getByRole('button', { name: 'Mesajlar', exact: true }).click();
+    await expect(stackPage(page, 1).locator('ion-title')).toHaveText('Gelen Mesajlar');
+  });
+}
 
 /** Where a manager opens a waiting order, how deep its detail lands, and the list it came from. */
 const decisionEntries: {
