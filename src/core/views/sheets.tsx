@@ -65,6 +65,10 @@ function SheetOverlay<T>({ render, options, onClosed }: SheetOverlayProps<T>) {
   const headingId = useId();
   const stopNaming = useRef<(() => void) | null>(null);
   useEffect(() => () => stopNaming.current?.(), []);
+  const startNaming = () => {
+    stopNaming.current?.();
+    stopNaming.current = modal.current && nameAfterHeading(modal.current, headingId, options.label);
+  };
   const close = useCallback((value?: T) => {
     if (result.current !== null) return;
     result.current = { value };
@@ -80,10 +84,9 @@ function SheetOverlay<T>({ render, options, onClosed }: SheetOverlayProps<T>) {
       initialBreakpoint={options.initialBreakpoint ?? (fitContent ? 1 : options.breakpoints?.at(-1))}
       handle={options.handle ?? true}
       style={options.height === undefined ? undefined : { '--height': options.height }}
-      onWillPresent={() => {
-        if (modal.current !== null && stopNaming.current === null)
-          stopNaming.current = nameAfterHeading(modal.current, headingId, options.label);
-      }}
+      // Named as it opens, and again once shown, when Ionic's dialog element has surely been rendered.
+      onWillPresent={startNaming}
+      onDidPresent={startNaming}
       onDidDismiss={() => {
         stopNaming.current?.();
         stopNaming.current = null;
