@@ -210,6 +210,7 @@ function ProgressRing({ value, color }: { value: number; color: string }) {
       height={44}
       viewBox="0 0 44 44"
       role="progressbar"
+      aria-label="İndiriliyor"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
