@@ -27,7 +27,7 @@ export function useSheetHeadingId(): string | undefined {
 /**
  * Names the modal's dialog after the heading inside it and keeps the name in step with the heading's text.
  * The dialog element lives in ion-modal's shadow root, where an aria-labelledby id of the slotted heading
- * does not resolve, so the text is copied into aria-label (the only naming attribute Ionic forwards).
+ * does not resolve, so the heading's text is written into the dialog's aria-label instead.
  */
 function nameAfterHeading(modal: HTMLIonModalElement, headingId: string, label: string | undefined) {
   const update = () => {
