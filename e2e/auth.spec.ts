@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { accounts, demoPassword, expect, login, logout, recordSnackBars, tab, test } from './fixtures';
 
 test('without a session the splash gives way to the login page', async ({ page }) => {
@@ -16,6 +17,7 @@ test('without a session the splash gives way to the login page', async ({ page }
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Temsilci Uygulaması')).toBeVisible();
   await expect(page.getByText(`© ${new Date().getFullYear()}`)).toBeVisible();
+  await expectAccessible(page, 'the login page');
 });
 
 test('the login form checks its fields before sending anything', async ({ page }) => {
@@ -29,6 +31,7 @@ test('the login form checks its fields before sending anything', async ({ page }
   await expect(page.getByText('E-posta giriniz')).toBeVisible();
   await expect(page.getByText('Şifre giriniz')).toBeVisible();
   expect(loginCalls).toBe(0);
+  await expectAccessible(page, 'the login form with its field errors');
 
   const password = page.getByPlaceholder('Şifre');
   await password.fill('gizli');
@@ -80,6 +83,9 @@ for (const [who, email, label] of [
     await expect(tab(page, 'Ana Sayfa')).toHaveAttribute('aria-selected', 'true');
     for (const other of ['Ana Sayfa', 'Siparişler', 'Ürünler', 'Profil'])
       await expect(tab(page, other)).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Ana menü' }).getByRole('tablist')).toBeVisible();
+    await expect(page.getByRole('main').getByRole('tabpanel', { name: 'Ana Sayfa' })).toBeVisible();
+    await expectAccessible(page, `the dashboard of ${who}`);
   });
 }
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { accounts, expect, login, recordSnackBars, test } from './fixtures';
 
 /** The page on top of the navigation stack. */
@@ -19,12 +20,19 @@ test('a product PDF is found by kind and product, previewed page by page and sav
   await login(page, accounts.salesperson);
   await openModule(page, 'Dokümanlar');
   await expect(documentRow(page, 'PDF').first()).toBeVisible();
+  await expectAccessible(page, 'the documents list');
 
-  await topPage(page).getByRole('radio', { name: 'Ürün Belgeleri' }).click();
+  await topPage(page).getByRole('button', { name: 'Ürün Belgeleri' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Ürün Belgeleri' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   const field = topPage(page).getByRole('button', { name: /^Ürüne göre filtrele: Tüm ürünler \(\d+\)$/ });
   await field.click();
   const picker = page.locator('ion-modal');
   await expect(picker.locator('input[placeholder="Ürün kodu ya da adı"]')).toBeFocused();
+  await expect(page.getByRole('dialog', { name: 'Ürüne göre filtrele' })).toBeVisible();
+  await expectAccessible(page, 'the product picker');
   const product = picker.getByRole('option').nth(1);
   const label = (await product.locator('span').first().textContent()) ?? '';
   await product.click();
@@ -40,6 +48,7 @@ test('a product PDF is found by kind and product, previewed page by page and sav
   await expect(topPage(page).locator('canvas[data-pdf-page="1"][data-rendered="true"]')).toBeVisible({
     timeout: 20_000,
   });
+  await expectAccessible(page, 'the PDF preview');
 
   const snackBars = await recordSnackBars(page);
   const download = page.waitForEvent('download');
@@ -62,6 +71,7 @@ test('a Word document opens the unsupported view without downloading it', async 
   await expect(topPage(page).getByText('Word belgesi uygulama içinde önizlenemiyor.')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Başka uygulamada aç' })).toBeVisible();
   expect(downloads).toEqual([]);
+  await expectAccessible(page, 'the unsupported file view');
 
   await topPage(page).getByRole('button', { name: 'Başka uygulamada aç' }).click();
   await expect(
@@ -93,6 +103,7 @@ test('campaign descriptions are shown without running anything they carry', asyn
   ).toBe(0);
   expect(dialogs).toEqual([]);
   await expect(topPage(page).locator('article').first()).toContainText(/\d{2}\.\d{2}\.\d{4}|-/);
+  await expectAccessible(page, 'the campaigns');
 });
 
 test('support messages open to their text and contact lines', async ({ page }) => {
@@ -113,6 +124,7 @@ test('support messages open to their text and contact lines', async ({ page }) =
       .getByText(/^E-posta: /)
       .first(),
   ).toBeVisible();
+  await expectAccessible(page, 'the opened support messages');
   await rows.first().click();
   await expect(rows.first()).toHaveAttribute('aria-expanded', 'false');
 });
@@ -126,12 +138,13 @@ test('a file that is no PDF inside ends in the PDF error with a retry', async ({
   await documentRow(page, 'PDF').first().click();
   await expect(topPage(page).getByText('PDF görüntülenemedi.')).toBeVisible({ timeout: 20_000 });
   await expect(topPage(page).getByRole('button', { name: 'Tekrar dene' })).toBeVisible();
+  await expectAccessible(page, 'the PDF error');
 });
 
 test('leaving the product documents for the general ones forgets the chosen product', async ({ page }) => {
   await login(page, accounts.salesperson);
   await openModule(page, 'Dokümanlar');
-  await topPage(page).getByRole('radio', { name: 'Ürün Belgeleri' }).click();
+  await topPage(page).getByRole('button', { name: 'Ürün Belgeleri' }).click();
   const allProducts = topPage(page).getByRole('button', {
     name: /^Ürüne göre filtrele: Tüm ürünler \(\d+\)$/,
   });
@@ -139,9 +152,9 @@ test('leaving the product documents for the general ones forgets the chosen prod
   await page.locator('ion-modal').getByRole('option').nth(1).click();
   await expect(topPage(page).getByRole('button', { name: 'Filtreyi kaldır' })).toBeVisible();
 
-  await topPage(page).getByRole('radio', { name: 'Genel' }).click();
+  await topPage(page).getByRole('button', { name: 'Genel', exact: true }).click();
   await expect(documentRow(page, 'PDF').first()).toContainText('Genel');
-  await topPage(page).getByRole('radio', { name: 'Ürün Belgeleri' }).click();
+  await topPage(page).getByRole('button', { name: 'Ürün Belgeleri' }).click();
   await expect(allProducts).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Filtreyi kaldır' })).toHaveCount(0);
 });

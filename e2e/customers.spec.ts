@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { accounts, expect, login, tab, test, type BackendApi } from './fixtures';
 
 interface CustomerJson {
@@ -76,6 +77,7 @@ test('a salesperson finds customers with Turkish-folded search; passive ones say
   await tab(page, 'Müşterilerim').click();
   const panel = page.getByRole('tabpanel', { name: 'Müşterilerim' });
   await expect(panel.getByText(`${customers.length} bayi`)).toBeVisible();
+  await expectAccessible(page, "a salesperson's customer list");
 
   await panel.getByRole('searchbox').fill('şti');
   const matching = customers.filter((c) => [c.name, c.code, c.city].some((f) => fold(f).includes('sti')));
@@ -91,6 +93,7 @@ test('a salesperson finds customers with Turkish-folded search; passive ones say
   if (passive) {
     await panel.getByRole('searchbox').fill(passive.code);
     await expect(panel.getByRole('button', { name: new RegExp(`${passive.name}.*Pasif`) })).toBeVisible();
+    await expectAccessible(page, 'a passive customer in the list');
   }
   await panel.getByRole('searchbox').fill('zzzz');
   await expect(panel.getByText('0 bayi')).toBeVisible();
@@ -130,6 +133,7 @@ test('customer detail: tabs load once, the ledger follows its range, the invoice
   await expect(general.getByText('Cari Bakiye')).toBeVisible();
   await expect(general.getByText('İl / İlçe')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sipariş Gir' })).toBeVisible();
+  await expectAccessible(page, "a customer's general tab");
 
   // A lazy tab is fetched once, however often it is shown again.
   await detailTab(page, 'Faturalar').click();
@@ -140,6 +144,7 @@ test('customer detail: tabs load once, the ledger follows its range, the invoice
   await detailTab(page, 'Faturalar').click();
   await expect(invoicesPanel.getByText(first?.invoiceNo ?? '', { exact: true })).toBeVisible();
   expect(requests.filter((url) => url.includes('/invoices?'))).toHaveLength(1);
+  await expectAccessible(page, "a customer's invoices");
 
   // The sheet's totals are the sums of the lines.
   const lines = await getData<
@@ -159,6 +164,8 @@ test('customer detail: tabs load once, the ledger follows its range, the invoice
   await expect(sheet.locator('.cu-total-row').filter({ hasText: 'Genel toplam' })).toContainText(
     money(gross),
   );
+  await expect(page.getByRole('dialog', { name: first?.invoiceNo ?? '' })).toBeVisible();
+  await expectAccessible(page, 'the invoice sheet');
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
@@ -186,9 +193,13 @@ test('customer detail: tabs load once, the ledger follows its range, the invoice
   await ledger.getByRole('button', { name: '1 Ay' }).click();
   await monthly;
   await expect(ledger.getByText(`${monthAgo.shown} – ${today.shown}`)).toBeVisible();
+  await expect(ledger.getByRole('button', { name: '1 Ay' })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, "a customer's ledger");
 
   await ledger.getByRole('button', { name: 'Özel' }).click();
   await expect(page.getByText('Tarih aralığı seçin')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Tarih aralığı seçin' })).toBeVisible();
+  await expectAccessible(page, 'the date-range sheet');
   await page.locator('.rdp-button_previous').click();
   const from = await pageDay(page, 1, 5);
   const to = await pageDay(page, 1, 10);
@@ -199,6 +210,15 @@ test('customer detail: tabs load once, the ledger follows its range, the invoice
   await picked;
   await expect(ledger.getByText(`${from.shown} – ${to.shown}`)).toBeVisible();
   await expect(ledger.getByRole('button', { name: 'Tarih aralığı' })).toBeVisible();
+  await expect(
+    ledger.getByRole('group', { name: 'Dönem' }).getByRole('button', { pressed: true }),
+  ).toHaveCount(0);
+
+  // Each discount rule's icon says whether it is active.
+  await detailTab(page, 'İskonto').click();
+  const discounts = page.getByRole('tabpanel', { name: 'İskonto' });
+  await expect(discounts.getByRole('img', { name: /^(Aktif|Pasif)$/ }).first()).toBeVisible();
+  await expectAccessible(page, "a customer's discounts");
 });
 
 test('a manager narrows the balance list to one salesperson and the totals follow', async ({ page, api }) => {
@@ -222,6 +242,7 @@ test('a manager narrows the balance list to one salesperson and the totals follo
     timeout: 30_000,
   });
   await expect(page.getByText(`${list.data.length} Firma`)).toBeVisible();
+  await expectAccessible(page, 'the balance list');
 
   await page.locator('ion-select').filter({ hasText: 'Temsilci' }).click();
   await page.getByRole('radio', { name: label }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { Formatters } from '../src/core/utils/Formatters';
+import { expectAccessible } from './axe';
 import { accounts, BackendApi, expect, login, recordSnackBars, tab, test } from './fixtures';
 
 interface Envelope<T> {
@@ -57,6 +58,7 @@ test('a salesperson sees the backend figures of the month and no decision bar', 
     dashboard(page).getByText(`${summary.monthOrderCount} sipariş bu ay · ${summary.customerCount} müşteri`),
   ).toBeVisible();
   await expect(dashboard(page).getByText(/^Plasiyer Kodu /)).toBeVisible();
+  await expectAccessible(page, "a salesperson's dashboard");
 
   // These tiles switch tabs instead of opening a page.
   await dashboard(page).locator('.db-tile', { hasText: 'Bu Ay Sipariş' }).click();
@@ -78,6 +80,7 @@ test('a salesperson sees the backend figures of the month and no decision bar', 
   await expect(detail.locator('.od-header-row', { hasText: 'Durum' })).toContainText('Onay Bekliyor');
   await expect(detail.getByRole('button', { name: 'Onayla' })).toHaveCount(0);
   expect(enrichCalls).toEqual([]);
+  await expectAccessible(page, 'an order detail without the decision bar');
 });
 
 test('a manager approves a waiting order from the "Onay Bekleyen" tile', async ({ page, launchBackend }) => {
@@ -102,6 +105,7 @@ test('a manager approves a waiting order from the "Onay Bekleyen" tile', async (
   await expect(tileValue(page, 'Müşteri')).toBeVisible();
   await expect(tileValue(page, 'Onay Bekleyen')).toHaveText(String(waitingCount));
   await expect(tileValue(page, 'Toplam Sipariş')).toHaveText(String(panelOrders.length));
+  await expectAccessible(page, "a manager's dashboard");
 
   await dashboard(page).locator('.db-tile', { hasText: 'Onay Bekleyen' }).click();
   const list = stackPage(page, 1);
@@ -109,17 +113,24 @@ test('a manager approves a waiting order from the "Onay Bekleyen" tile', async (
   const cards = list.locator('.or-card');
   await expect(cards.first()).toBeVisible();
   await expect(list.locator('.qen-status-pill').filter({ hasNotText: 'Onay Bekliyor' })).toHaveCount(0);
+  await expectAccessible(page, 'the waiting orders list');
   const orderNo = (await cards.first().locator('.or-order-no').textContent()) ?? '';
   await cards.first().click();
 
   const detail = stackPage(page, 2);
   await expect(detail.getByText(orderNo, { exact: true })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Onayla' })).toBeVisible();
+  await expectAccessible(page, 'an order detail with the decision bar');
+  // The detail above the bar holds no control, yet the keyboard reaches it to scroll it.
+  await detail.getByRole('button', { name: 'Geri' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(detail.getByRole('region', { name: 'Sipariş detayı' })).toBeFocused();
 
   // A rejection without a reason is refused on the device.
   await detail.getByRole('button', { name: 'Reddet' }).click();
   const rejectDialog = page.getByRole('alertdialog');
   await expect(rejectDialog.getByText('Siparişi reddet')).toBeVisible();
+  await expectAccessible(page, 'the reject dialog');
   await rejectDialog.locator('textarea').fill('   ');
   await rejectDialog.getByRole('button', { name: 'Reddet' }).click();
   await expect(page.getByText('Sebep yazmadan işlem yapılamaz.')).toBeVisible();
@@ -168,28 +179,34 @@ test('the order list narrows by folded search and switches with the chips', asyn
   await expect(orders.getByRole('button', { name: 'Tümü' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('every module tile and the mail button open their page, and back returns to the dashboard', async ({
-  page,
-}) => {
-  await login(page, accounts.salesperson);
-  const modules: [string, string][] = [
-    ['Siparişler', 'Siparişler'],
-    ['Bakiye Siparişler', 'Bakiye Siparişler'],
-    ['Gelen Mesajlar', 'Gelen Mesajlar'],
-    ['Kampanyalar', 'Kampanyalar'],
-    ['Dokümanlar', 'Dokümanlar'],
-    ['Cari Bakiye Listesi', 'Cari Bakiye Listesi'],
-  ];
-  for (const [label, title] of modules) {
-    await dashboard(page).getByRole('button', { name: label, exact: true }).click();
-    const opened = stackPage(page, 1);
-    await expect(opened.locator('ion-title')).toHaveText(title);
-    await opened.getByRole('button', { name: 'Geri' }).click();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-  }
-  await dashboard(page).getByRole('button', { name: 'Mesajlar', exact: true }).click();
-  await expect(stackPage(page, 1).locator('ion-title')).toHaveText('Gelen Mesajlar');
-});
+for (const [who, email] of [
+  ['a salesperson', accounts.salesperson],
+  ['a manager', accounts.manager],
+] as const) {
+  test(`every module tile and the mail button open their page for ${who}, and back returns to the dashboard`, async ({
+    page,
+  }) => {
+    await login(page, email);
+    const modules: [string, string][] = [
+      ['Siparişler', 'Siparişler'],
+      ['Bakiye Siparişler', 'Bakiye Siparişler'],
+      ['Gelen Mesajlar', 'Gelen Mesajlar'],
+      ['Kampanyalar', 'Kampanyalar'],
+      ['Dokümanlar', 'Dokümanlar'],
+      ['Cari Bakiye Listesi', 'Cari Bakiye Listesi'],
+    ];
+    for (const [label, title] of modules) {
+      await dashboard(page).getByRole('button', { name: label, exact: true }).click();
+      const opened = stackPage(page, 1);
+      await expect(opened.locator('ion-title')).toHaveText(title);
+      await expectAccessible(page, `the ${title} page`);
+      await opened.getByRole('button', { name: 'Geri' }).click();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    }
+    await dashboard(page).getByRole('button', { name: 'Mesajlar', exact: true }).click();
+    await expect(stackPage(page, 1).locator('ion-title')).toHaveText('Gelen Mesajlar');
+  });
+}
 
 /** Where a manager opens a waiting order, how deep its detail lands, and the list it came from. */
 const decisionEntries: {

@@ -253,7 +253,12 @@ test('small controls take taps on at least 44×44', async ({ page }) => {
   await expectTapAreas(dashboard.getByRole('button', { name: 'Tümü' }));
 
   await tab(page, 'Siparişler').click();
-  await expectTapAreas(page.getByRole('tabpanel', { name: 'Siparişler' }).locator('ion-chip'));
+  await expectTapAreas(
+    page
+      .getByRole('tabpanel', { name: 'Siparişler' })
+      .getByRole('group', { name: 'Onay durumu' })
+      .getByRole('button'),
+  );
 
   await tab(page, 'Profil').click();
   await expectTapAreas(

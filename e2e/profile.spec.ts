@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { accounts, demoPassword, expect, login, logout, recordSnackBars, tab, test } from './fixtures';
 
 test('the profile shows who is signed in and the app version', async ({ page }) => {
@@ -9,6 +10,7 @@ test('the profile shows who is signed in and the app version', async ({ page }) 
   await expect(profile.getByText(accounts.regionalManager)).toBeVisible();
   await expect(profile.getByText('Telefon')).toBeVisible();
   await expect(profile.getByText(/^\d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
+  await expectAccessible(page, "a manager's profile");
 });
 
 test('logout asks first: "Vazgeç" keeps the session, "Çıkış Yap" ends it', async ({ page }) => {
@@ -24,6 +26,8 @@ test('logout asks first: "Vazgeç" keeps the session, "Çıkış Yap" ends it', 
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Çıkış', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Oturumu kapatmak istiyor musunuz?')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Çıkış' })).toBeVisible();
+  await expectAccessible(page, 'the logout dialog');
   await dialog.getByRole('button', { name: 'Vazgeç' }).click();
   await expect(dialog).toBeHidden();
   await expect(tab(page, 'Profil')).toBeVisible();
@@ -61,6 +65,7 @@ test('change password: field rules, a wrong current password, then success', asy
   await repeat.fill('abcdef');
   await submit.click();
   await expect(page.getByText('Şifreler eşleşmiyor')).toBeVisible();
+  await expectAccessible(page, 'the change-password page with its field errors');
 
   const snackBars = await recordSnackBars(page);
   await current.fill('Yanlis.Sifre1');
@@ -102,6 +107,8 @@ test('the forgot-password sheet checks the address, then confirms on the login p
   await sheet.getByRole('button', { name: 'Gönder' }).click();
   await expect(sheet.getByText('E-posta giriniz')).toBeVisible();
   expect(resetCalls).toBe(0);
+  await expect(page.getByRole('dialog', { name: 'Şifre Sıfırlama' })).toBeVisible();
+  await expectAccessible(page, 'the forgot-password sheet');
 
   const snackBars = await recordSnackBars(page);
   await field.fill(accounts.salesperson);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const packagePath = '/files/update/qen-temsilci.apk';
@@ -15,6 +16,7 @@ test('a required update downloads, checks and hands over the package; the app is
   await expect(
     page.getByText('Kuruluyor. Onay sorulursa Güncelle’ye dokunun.', { exact: false }),
   ).toBeVisible();
+  await expectAccessible(page, 'the update page');
 
   // Back does nothing here, and the login page never appears.
   await page.goBack().catch(() => undefined);
@@ -38,6 +40,7 @@ test('a corrupt package is tried three times, then "Yeniden dene" starts over', 
   await expect(failedTitle).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Güncelleme indirilemedi. İnternet bağlantınızı kontrol edin.')).toBeVisible();
   expect(downloads).toBe(3);
+  await expectAccessible(page, 'the failed update');
   // The release page opens outside the app, for a download by hand.
   const releasePage = page
     .context()

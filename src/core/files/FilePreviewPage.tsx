@@ -161,9 +161,9 @@ export function FilePreviewPage({ file }: { file: RemoteFile }) {
               onClick={() => void handleSave()}
             >
               {downloading ? (
-                <IonSpinner name="crescent" style={styles.smallSpinner} />
+                <IonSpinner name="crescent" style={styles.smallSpinner} aria-label="Yükleniyor" />
               ) : (
-                <IonIcon slot="icon-only" icon={downloadOutline} />
+                <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
               )}
             </IonButton>
           </IonButtons>
@@ -192,7 +192,7 @@ function LoadingView({ progress, dark }: { progress: number; dark: boolean }) {
       {known ? (
         <ProgressRing value={progress} color={color} />
       ) : (
-        <IonSpinner name="crescent" style={{ color }} />
+        <IonSpinner name="crescent" style={{ color }} aria-label="Yükleniyor" />
       )}
       <p style={{ ...styles.loadingText, color: dark ? '#FFFFFF' : '#7A8594' }}>
         {known ? `Açılıyor… %${Math.round(progress * 100)}` : 'Açılıyor…'}
@@ -210,6 +210,7 @@ function ProgressRing({ value, color }: { value: number; color: string }) {
       height={44}
       viewBox="0 0 44 44"
       role="progressbar"
+      aria-label="İndiriliyor"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -258,7 +259,7 @@ function UnsupportedView(props: {
   const { file, downloading, onSave, onOpen } = props;
   return (
     <div style={{ ...styles.center, padding: 28 }}>
-      <IonIcon icon={documentOutline} style={styles.unsupportedIcon} aria-hidden />
+      <IonIcon icon={documentOutline} style={styles.unsupportedIcon} aria-hidden="true" />
       <p style={styles.unsupportedTitle}>{`${file.kindLabel} uygulama içinde önizlenemiyor.`}</p>
       <p style={styles.unsupportedText}>
         Dosyayı telefonunuza indirebilir ya da cihazınızdaki uygun bir uygulamayla açabilirsiniz.
@@ -270,11 +271,11 @@ function UnsupportedView(props: {
         disabled={downloading}
         onClick={onSave}
       >
-        <IonIcon slot="start" icon={downloadOutline} />
+        <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
         Telefona indir
       </IonButton>
       <IonButton fill="clear" onClick={onOpen}>
-        <IonIcon slot="start" icon={openOutline} />
+        <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
         Başka uygulamada aç
       </IonButton>
     </div>

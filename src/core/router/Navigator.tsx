@@ -274,7 +274,7 @@ export function AppBackButton() {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Geri" onClick={() => controller?.back()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -27,7 +27,7 @@ export function LoadedList<T>({
     case 'pending':
       return (
         <div style={centre}>
-          <IonSpinner name="crescent" />
+          <IonSpinner name="crescent" aria-label="Yükleniyor" />
         </div>
       );
     case 'failed':

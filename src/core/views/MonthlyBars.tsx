@@ -22,7 +22,7 @@ interface BarGeometry {
   payload?: { x?: number };
 }
 
-const axisTick = { fontSize: 10, fill: '#9AA3AF' };
+const axisTick = { fontSize: 10, fill: '#7A8594' };
 
 /** The recharts part of MonthlyChart, in its own chunk. */
 export function MonthlyBars({ counts, amounts, axis }: MonthlyBarsProps) {

@@ -41,6 +41,20 @@ describe('RichHtml', () => {
     expect(paragraph?.hasAttribute('style')).toBe(false);
   });
 
+  it.each([
+    ['no alt', '<img src="https://example.com/a.png">', '<img src="https://example.com/a.png" alt="">'],
+    [
+      'its own alt',
+      '<img src="http://example.com/a.png" alt="Traktör">',
+      '<img src="http://example.com/a.png" alt="Traktör">',
+    ],
+    ['a relative address', '<p>x<img src="a.png"></p>', '<p>x</p>'],
+    ['a data: address', '<img src="data:image/png;base64,AAAA">', ''],
+    ['no address', '<img alt="">', ''],
+  ])('gives an image with %s a text alternative or drops it', (_, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
   it('keeps ordinary markup', () => {
     const html =
       '<p><strong>Kampanya</strong> <a href="https://example.com/k">detay</a></p><ul><li>bir</li></ul>';

@@ -42,9 +42,32 @@ const positioningStyles = [
   'z-index',
 ];
 
+/** Whether `address` is an absolute http(s) address. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Backend images carry no text alternative: they are decoration to a screen reader (alt=""). One that does
+ * not load from a web address (relative, data:, file:, …) cannot show here and goes.
+ */
+function describeImage(image: HTMLImageElement): void {
+  if (!isWebAddress(image.getAttribute('src')?.trim() ?? '')) {
+    image.remove();
+    return;
+  }
+  if (!image.hasAttribute('alt')) image.setAttribute('alt', '');
+}
+
 // An instance of our own, so the hook below touches no other use of DOMPurify.
 const purify = DOMPurify(window);
 purify.addHook('afterSanitizeAttributes', (node) => {
+  if (node instanceof HTMLImageElement) describeImage(node);
   if (!(node instanceof HTMLElement) || !node.hasAttribute('style')) return;
   for (const name of positioningStyles) node.style.removeProperty(name);
   if (node.style.length === 0) node.removeAttribute('style');

@@ -1,11 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { confirmDialog, inputDialog } from './dialogs';
 import { OverlayHost } from './OverlayHost';
 import { overlayStore } from './overlayStore';
-import { openSheet } from './sheets';
+import { openSheet, useSheetHeadingId } from './sheets';
 import { snackBar } from './snackBar';
 
 beforeAll(() => {
@@ -26,6 +27,16 @@ async function expectAllClosed(): Promise<void> {
     expect(overlayStore.getSnapshot()).toHaveLength(0);
     expect(document.querySelector('ion-alert, ion-modal')).toBeNull();
   });
+}
+
+/** The accessible name of the open sheet's dialog element (inside ion-modal's shadow root). */
+function dialogName(): string | null {
+  return (
+    document
+      .querySelector('ion-modal')
+      ?.shadowRoot?.querySelector('[role="dialog"]')
+      ?.getAttribute('aria-label') ?? null
+  );
 }
 
 describe('openSheet', () => {
@@ -49,6 +60,40 @@ describe('openSheet', () => {
       await document.querySelector('ion-modal')!.dismiss();
     });
     await expect(result).resolves.toBeUndefined();
+    await expectAllClosed();
+  });
+
+  it('takes its name from its heading and keeps it when the heading changes', async () => {
+    function TitledSheet() {
+      const [step, setStep] = useState(1);
+      return (
+        <>
+          <h2 id={useSheetHeadingId()}>{`Adım ${step}`}</h2>
+          <button onClick={() => setStep(2)}>İleri</button>
+        </>
+      );
+    }
+    render(<OverlayHost />);
+    const result = openInAct(() => openSheet(() => <TitledSheet />));
+    await waitFor(() => expect(dialogName()).toBe('Adım 1'));
+    await userEvent.click(screen.getByText('İleri'));
+    await waitFor(() => expect(dialogName()).toBe('Adım 2'));
+    await act(async () => {
+      await document.querySelector('ion-modal')!.dismiss();
+    });
+    await result;
+    await expectAllClosed();
+  });
+
+  it('is named by its label when it shows no heading', async () => {
+    render(<OverlayHost />);
+    const result = openInAct(() => openSheet(() => <span>Liste</span>, { label: 'Ürüne göre filtrele' }));
+    await screen.findByText('Liste');
+    await waitFor(() => expect(dialogName()).toBe('Ürüne göre filtrele'));
+    await act(async () => {
+      await document.querySelector('ion-modal')!.dismiss();
+    });
+    await result;
     await expectAllClosed();
   });
 

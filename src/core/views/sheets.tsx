@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 import { overlayStore } from '@/core/views/overlayStore';
 
 export interface SheetOptions {
@@ -10,6 +10,37 @@ export interface SheetOptions {
   height?: string;
   /** The drag handle; shown by default. */
   handle?: boolean;
+  /** The sheet's name for screen readers when it shows no heading (see `useSheetHeadingId`). */
+  label?: string;
+}
+
+const SheetHeadingContext = createContext<string | undefined>(undefined);
+
+/**
+ * The id a sheet puts on its visible heading; screen readers then announce the sheet by that heading's
+ * text. Undefined outside a sheet.
+ */
+export function useSheetHeadingId(): string | undefined {
+  return useContext(SheetHeadingContext);
+}
+
+/**
+ * Names the modal's dialog after the heading inside it and keeps the name in step with the heading's text.
+ * The dialog element lives in ion-modal's shadow root, where an aria-labelledby id of the slotted heading
+ * does not resolve, so the heading's text is written into the dialog's aria-label instead.
+ */
+function nameAfterHeading(modal: HTMLIonModalElement, headingId: string, label: string | undefined) {
+  const update = () => {
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+    if (!dialog) return;
+    const name = label ?? document.getElementById(headingId)?.textContent?.trim() ?? '';
+    if (name === '') dialog.removeAttribute('aria-label');
+    else if (dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
+  };
+  update();
+  const observer = new MutationObserver(update);
+  observer.observe(modal, { subtree: true, childList: true, characterData: true });
+  return () => observer.disconnect();
 }
 
 interface SheetOverlayProps<T> {
@@ -31,6 +62,13 @@ function SheetContent<T>({
 function SheetOverlay<T>({ render, options, onClosed }: SheetOverlayProps<T>) {
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<{ value: T | undefined } | null>(null);
+  const headingId = useId();
+  const stopNaming = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopNaming.current?.(), []);
+  const startNaming = () => {
+    stopNaming.current?.();
+    stopNaming.current = modal.current && nameAfterHeading(modal.current, headingId, options.label);
+  };
   const close = useCallback((value?: T) => {
     if (result.current !== null) return;
     result.current = { value };
@@ -46,7 +84,12 @@ function SheetOverlay<T>({ render, options, onClosed }: SheetOverlayProps<T>) {
       initialBreakpoint={options.initialBreakpoint ?? (fitContent ? 1 : options.breakpoints?.at(-1))}
       handle={options.handle ?? true}
       style={options.height === undefined ? undefined : { '--height': options.height }}
+      // Named as it opens, and again once shown, when Ionic's dialog element has surely been rendered.
+      onWillPresent={startNaming}
+      onDidPresent={startNaming}
       onDidDismiss={() => {
+        stopNaming.current?.();
+        stopNaming.current = null;
         // Ionic takes the dismissed sheet out of the document right after this event; put it back so
         // React can remove it where it rendered it.
         window.setTimeout(() => {
@@ -57,13 +100,15 @@ function SheetOverlay<T>({ render, options, onClosed }: SheetOverlayProps<T>) {
         });
       }}
     >
-      {fitContent ? (
-        <div className="qen-sheet-body">
+      <SheetHeadingContext.Provider value={headingId}>
+        {fitContent ? (
+          <div className="qen-sheet-body">
+            <SheetContent render={render} close={close} />
+          </div>
+        ) : (
           <SheetContent render={render} close={close} />
-        </div>
-      ) : (
-        <SheetContent render={render} close={close} />
-      )}
+        )}
+      </SheetHeadingContext.Provider>
     </IonModal>
   );
 }

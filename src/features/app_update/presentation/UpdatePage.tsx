@@ -50,7 +50,7 @@ export function UpdatePage({ release, updater }: UpdatePageProps) {
   return (
     <IonPage className="qen-update">
       <IonContent>
-        <main className="qen-update-body">
+        <div className="qen-update-body">
           <img className="qen-update-logo" src="assets/images/qen-logo.png" alt="QEN Dorav" width={220} />
           <h1 className="qen-update-title">{stageTitle(state)}</h1>
           <p className={failed ? 'qen-update-text qen-update-text-failed' : 'qen-update-text'} role="status">
@@ -96,7 +96,7 @@ export function UpdatePage({ release, updater }: UpdatePageProps) {
           <p className="qen-update-version">
             Sürüm {release.currentVersion} → {release.minimumVersion}
           </p>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

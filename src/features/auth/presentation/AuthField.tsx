@@ -62,6 +62,8 @@ export function AuthField({
           type={type}
           inputMode={inputMode}
           placeholder={placeholder}
+          // A placeholder is no label: without one, its text names the field.
+          aria-label={label ? undefined : placeholder}
           autoComplete={autoComplete}
           autoCorrect="off"
           autoCapitalize="off"

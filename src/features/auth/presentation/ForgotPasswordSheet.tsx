@@ -4,6 +4,7 @@ import { useState, type FormEvent } from 'react';
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
 import { useMounted } from '@/core/state/useMounted';
+import { useSheetHeadingId } from '@/core/views/sheets';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { AuthField } from '@/features/auth/presentation/AuthField';
 import './ForgotPasswordSheet.css';
@@ -25,6 +26,7 @@ export function ForgotPasswordSheet({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
+  const headingId = useSheetHeadingId();
 
   const submit = async () => {
     if (busy) return;
@@ -52,7 +54,9 @@ export function ForgotPasswordSheet({
 
   return (
     <form className="qen-forgot" noValidate onSubmit={handleSubmit}>
-      <h2 className="qen-forgot-title">Şifre Sıfırlama</h2>
+      <h2 id={headingId} className="qen-forgot-title">
+        Şifre Sıfırlama
+      </h2>
       <p className="qen-forgot-text">
         Hesabınızın e-posta adresini girin; sıfırlama bağlantısını göndereceğiz.
       </p>

@@ -87,7 +87,7 @@ export function ProfilePage() {
   return (
     <IonPage className="qen-profile">
       <IonContent>
-        <header className="qen-profile-hero">
+        <div className="qen-profile-hero">
           <h1 className="qen-profile-title">Profilim</h1>
           <div className="qen-profile-identity">
             <Avatar photo={user.profilePhoto} />
@@ -96,7 +96,7 @@ export function ProfilePage() {
               <div className="qen-profile-role">{profileRoleLine(user)}</div>
             </div>
           </div>
-        </header>
+        </div>
 
         <section className="qen-profile-section">
           <h2 className="qen-profile-section-label">Hesap</h2>

@@ -107,7 +107,7 @@ export function CustomerBalancesPage() {
       {state.status === 'pending' ? (
         <IonContent>
           <div className="cu-centre cu-padded">
-            <IonSpinner />
+            <IonSpinner aria-label="Yükleniyor" />
             <div className="cu-muted cu-small">
               Bakiyeler Netsis&apos;ten hesaplanıyor…
               <br />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   IonContent,
@@ -55,6 +55,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
   const [visited, setVisited] = useState<ReadonlySet<Tab>>(() => new Set<Tab>(['Genel']));
   const [balance, setBalance] = useState<BalanceState>({ balance: null, error: null, loading: true });
   const [insights, setInsights] = useState<InsightsState>({ status: 'pending' });
+  const tabIds = useId();
 
   const fetchInsights = useCallback(() => {
     sl.get(CustomerRepository)
@@ -135,8 +136,8 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
             value={tab}
             onIonChange={(event) => handleTab(event.detail.value as Tab)}
           >
-            {tabs.map((name) => (
-              <IonSegmentButton key={name} value={name}>
+            {tabs.map((name, index) => (
+              <IonSegmentButton key={name} id={`${tabIds}-${index}`} value={name}>
                 <IonLabel>{name}</IonLabel>
               </IonSegmentButton>
             ))}
@@ -145,12 +146,18 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="cu-panels">
-          {tabs.map((name) => {
+          {tabs.map((name, index) => {
             const shown = name === tab;
             const keep = name !== 'Bakiye Sipariş' && visited.has(name);
             if (!shown && !keep) return null;
             return (
-              <div key={name} className="cu-panel" role="tabpanel" aria-label={name} hidden={!shown}>
+              <div
+                key={name}
+                className="cu-panel"
+                role="tabpanel"
+                aria-labelledby={`${tabIds}-${index}`}
+                hidden={!shown}
+              >
                 {content[name]()}
               </div>
             );

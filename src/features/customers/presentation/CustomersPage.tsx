@@ -102,7 +102,7 @@ function CustomersBody({ title }: { title: string }) {
         <IonContent>
           {state.busy ? (
             <div className="cu-centre">
-              <IonSpinner />
+              <IonSpinner aria-label="Yükleniyor" />
             </div>
           ) : (
             <ErrorView message={state.error ?? ''} onRetry={() => void cubit.load()} />
@@ -116,7 +116,7 @@ function CustomersBody({ title }: { title: string }) {
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className="cu-centre cu-padded">
-      <IonIcon icon={cloudOfflineOutline} className="cu-status-icon" />
+      <IonIcon icon={cloudOfflineOutline} className="cu-status-icon" aria-hidden="true" />
       <div className="cu-muted">{message}</div>
       <IonButton fill="outline" onClick={onRetry}>
         Tekrar dene

@@ -5,6 +5,7 @@ import type { DateRange } from 'react-day-picker';
 import { tr } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { Formatters } from '@/core/utils/Formatters';
+import { useSheetHeadingId } from '@/core/views/sheets';
 
 const earliest = new Date(2010, 0, 1);
 
@@ -35,12 +36,15 @@ export function DateRangeSheet({ initialFrom, initialTo, onDone }: DateRangeShee
   });
   const from = range?.from;
   const to = range?.to ?? from;
+  const headingId = useSheetHeadingId();
 
   return (
     <div className="cu-sheet cu-range-sheet">
       <div className="cu-sheet-header">
         <div className="cu-grow">
-          <div className="cu-muted cu-small">Tarih aralığı seçin</div>
+          <h2 id={headingId} className="qen-sheet-heading cu-muted cu-small">
+            Tarih aralığı seçin
+          </h2>
           <div className="cu-bold">
             {from === undefined ? '-' : `${Formatters.date(from)} – ${Formatters.date(to ?? from)}`}
           </div>

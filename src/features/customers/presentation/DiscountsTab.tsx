@@ -27,6 +27,7 @@ function DiscountCard({ rule }: { rule: JsonMap }) {
       <IonIcon
         icon={pricetagOutline}
         className={active ? 'cu-green cu-rule-icon' : 'cu-faint cu-rule-icon'}
+        aria-label={active ? 'Aktif' : 'Pasif'}
       />
       <div className="cu-grow">
         <div className="cu-bold">{`Ürün tipi: ${type}`}</div>

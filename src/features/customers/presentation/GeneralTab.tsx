@@ -58,7 +58,7 @@ function BalanceFigures({ state, onRetry }: { state: BalanceState; onRetry: () =
     return (
       <div className="cu-balance-loading">
         <Amounts balance={null} />
-        <IonSpinner name="crescent" className="cu-small-spinner" />
+        <IonSpinner name="crescent" className="cu-small-spinner" aria-label="Yükleniyor" />
       </div>
     );
   }

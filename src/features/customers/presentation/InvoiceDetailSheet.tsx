@@ -5,7 +5,7 @@ import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
 import { readNumber, readText } from '@/core/utils/json';
 import type { JsonMap } from '@/core/utils/json';
-import { openSheet } from '@/core/views/sheets';
+import { openSheet, useSheetHeadingId } from '@/core/views/sheets';
 import { StatusView } from '@/core/views/StatusView';
 import { CustomerRepository } from '../data/CustomerRepository';
 import { invoiceTotals } from './invoiceTotals';
@@ -29,12 +29,15 @@ export function InvoiceDetailSheet({
   const { state, reload } = useLoad(() =>
     sl.get(CustomerRepository).invoiceDetails(invoiceNo, customerCode, year),
   );
+  const headingId = useSheetHeadingId();
   return (
     <div className="cu-sheet" data-testid="invoice-sheet">
       <div className="cu-sheet-header">
         <IonIcon icon={receiptOutline} className="cu-sheet-icon" aria-hidden="true" />
         <div className="cu-grow">
-          <div className="cu-bold">{invoiceNo}</div>
+          <h2 id={headingId} className="qen-sheet-heading cu-bold">
+            {invoiceNo}
+          </h2>
           {date !== null && <div className="cu-muted cu-small">{Formatters.date(date)}</div>}
         </div>
         {grandTotal > 0 && <div className="cu-bold">{Formatters.money(grandTotal, 'TRY')}</div>}
@@ -43,7 +46,7 @@ export function InvoiceDetailSheet({
       <div className="cu-sheet-body">
         {state.status === 'pending' ? (
           <div className="cu-centre">
-            <IonSpinner />
+            <IonSpinner aria-label="Yükleniyor" />
           </div>
         ) : state.status === 'failed' ? (
           <StatusView.error error={state.error} onRetry={reload} />

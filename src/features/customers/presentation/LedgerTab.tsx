@@ -6,19 +6,21 @@ import { Formatters } from '@/core/utils/Formatters';
 import { readNumber, readText } from '@/core/utils/json';
 import type { JsonMap } from '@/core/utils/json';
 import { useMounted } from '@/core/state/useMounted';
+import { ChipRow, type ChipOption } from '@/core/views/ChipRow';
 import { openSheet } from '@/core/views/sheets';
 import { snackBar } from '@/core/views/snackBar';
 import { CustomerRepository } from '../data/CustomerRepository';
 import { LazyTab } from './LazyTab';
 import { monthsBefore } from './monthsBefore';
 
-const presets = [
-  { label: '1 Ay', months: 1 },
-  { label: '3 Ay', months: 3 },
-  { label: '6 Ay', months: 6 },
-  { label: '1 Yıl', months: 12 },
-  { label: '2 Yıl', months: 24 },
-] as const;
+/** Keys are months. */
+const presets: readonly ChipOption<number>[] = [
+  { label: '1 Ay', key: 1 },
+  { label: '3 Ay', key: 3 },
+  { label: '6 Ay', key: 6 },
+  { label: '1 Yıl', key: 12 },
+  { label: '2 Yıl', key: 24 },
+];
 
 interface Range {
   readonly begin: Date;
@@ -68,18 +70,14 @@ export function LedgerTab({ customerCode }: { customerCode: string }) {
 
   const header = (
     <div>
-      <div className="cu-filter-chips">
-        {presets.map(({ label, months }) => (
-          <button
-            key={months}
-            type="button"
-            className="cu-choice qen-tap-area"
-            aria-pressed={range.preset === months}
-            onClick={() => setRange(presetRange(months))}
-          >
-            {label}
-          </button>
-        ))}
+      <ChipRow
+        label="Dönem"
+        options={presets}
+        selected={range.preset}
+        onSelect={(months) => setRange(presetRange(months))}
+        className="cu-filter-chips"
+        chipClassName="cu-choice"
+      >
         <button
           type="button"
           className="cu-choice cu-action-chip qen-tap-area"
@@ -88,7 +86,7 @@ export function LedgerTab({ customerCode }: { customerCode: string }) {
           <IonIcon icon={calendarOutline} aria-hidden="true" />
           {range.preset === null ? 'Tarih aralığı' : 'Özel'}
         </button>
-      </div>
+      </ChipRow>
       <div className="cu-range">
         {Formatters.date(range.begin)} – {Formatters.date(range.end)}
       </div>

@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 export function TabSpinner() {
   return (
     <div className="cu-centre">
-      <IonSpinner />
+      <IonSpinner aria-label="Yükleniyor" />
     </div>
   );
 }

@@ -126,7 +126,7 @@ export function DashboardPage() {
               <SectionHeader title="Modüller" />
               <ModuleGrid onOpen={open} />
               <div className="db-hint">
-                <IonIcon icon={informationCircleOutline} className="db-hint-icon" />
+                <IonIcon icon={informationCircleOutline} className="db-hint-icon" aria-hidden="true" />
                 <span>
                   {isManager
                     ? 'Sipariş girişi ve tahsilat müşteri kartından, onay sipariş detayından yapılır.'
@@ -174,13 +174,13 @@ function GreetingRow({
         <div className="db-greeting-name">{name}</div>
       </div>
       <button type="button" className="db-round" aria-label="Mesajlar" onClick={onMessages}>
-        <IonIcon icon={mailOutline} />
+        <IonIcon icon={mailOutline} aria-hidden="true" />
       </button>
       <div className="db-avatar">
         {imageUrl && !imageFailed ? (
           <img src={imageUrl} alt="" onError={() => setImageFailed(true)} />
         ) : (
-          <IonIcon icon={person} />
+          <IonIcon icon={person} aria-hidden="true" />
         )}
       </div>
     </div>
@@ -327,9 +327,9 @@ function FigureTile({
     <button type="button" className="db-tile" onClick={onTap}>
       <span className="db-tile-top">
         <span className="db-tile-icon">
-          <IonIcon icon={icon} />
+          <IonIcon icon={icon} aria-hidden="true" />
         </span>
-        <IonIcon icon={chevronForward} className="db-tile-chevron" />
+        <IonIcon icon={chevronForward} className="db-tile-chevron" aria-hidden="true" />
       </span>
       <span className="db-tile-value">{value}</span>
       <span className="db-tile-label">{label}</span>
@@ -357,7 +357,7 @@ function ModuleGrid({ onOpen }: { onOpen: (page: ReactElement) => void }) {
     <div className="db-modules">
       {modules.map((module) => (
         <button key={module.label} type="button" className="db-module" onClick={() => onOpen(module.page())}>
-          <IonIcon icon={module.icon} className="db-module-icon" />
+          <IonIcon icon={module.icon} className="db-module-icon" aria-hidden="true" />
           <span className="db-module-label">{module.label}</span>
         </button>
       ))}

@@ -3,6 +3,7 @@ import { cube, grid, people, person, receipt } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { afterNextPaint, whenIdle } from '@/core/utils/idle';
+import { useNoNestedLandmarks } from '@/core/views/useNoNestedLandmarks';
 import { ProfilePage } from '@/features/auth/presentation/ProfilePage';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
@@ -36,6 +37,7 @@ export function HomeShell() {
   const isAdmin = useCubitState(authCubit).user?.hasAdminRole ?? false;
   const [selected, setSelected] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const bodyRef = useNoNestedLandmarks<HTMLElement>();
 
   const select = useCallback((index: number) => {
     setSelected(index);
@@ -65,35 +67,37 @@ export function HomeShell() {
 
   return (
     <IonPage className="qen-shell">
-      <div className="qen-shell-body">
+      <main className="qen-shell-body" ref={bodyRef}>
         {tabs.map((tab, index) => (
           <TabPanel
             key={index}
             index={index}
-            label={tab.label(isAdmin)}
             Page={tab.Page}
             active={index === selected}
             built={built.has(index)}
           />
         ))}
-      </div>
-      <nav className="qen-shell-bar" role="tablist" aria-label="Ana menü" data-snackbar-anchor>
-        {tabs.map((tab, index) => (
-          <button
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            aria-controls={`qen-tab-${index}`}
-            className={index === selected ? 'qen-shell-item qen-shell-item-selected' : 'qen-shell-item'}
-            onClick={() => select(index)}
-          >
-            <span className="qen-shell-indicator">
-              <IonIcon icon={tab.icon} aria-hidden="true" />
-            </span>
-            <span className="qen-shell-label">{tab.label(isAdmin)}</span>
-          </button>
-        ))}
+      </main>
+      <nav className="qen-shell-bar" aria-label="Ana menü" data-snackbar-anchor>
+        <div className="qen-shell-tabs" role="tablist">
+          {tabs.map((tab, index) => (
+            <button
+              key={index}
+              id={`qen-tab-button-${index}`}
+              type="button"
+              role="tab"
+              aria-selected={index === selected}
+              aria-controls={`qen-tab-${index}`}
+              className={index === selected ? 'qen-shell-item qen-shell-item-selected' : 'qen-shell-item'}
+              onClick={() => select(index)}
+            >
+              <span className="qen-shell-indicator">
+                <IonIcon icon={tab.icon} aria-hidden="true" />
+              </span>
+              <span className="qen-shell-label">{tab.label(isAdmin)}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </IonPage>
   );
@@ -105,13 +109,11 @@ export function HomeShell() {
  */
 const TabPanel = memo(function TabPanel({
   index,
-  label,
   Page,
   active,
   built,
 }: {
   index: number;
-  label: string;
   Page: ComponentType;
   active: boolean;
   built: boolean;
@@ -122,7 +124,7 @@ const TabPanel = memo(function TabPanel({
       id={`qen-tab-${index}`}
       role="tabpanel"
       data-tab-index={index}
-      aria-label={label}
+      aria-labelledby={`qen-tab-button-${index}`}
       className={active ? 'qen-shell-tab qen-tab-active' : 'qen-shell-tab'}
       // Inactive tabs stay laid out (scroll positions survive) but take no input.
       inert={!active}

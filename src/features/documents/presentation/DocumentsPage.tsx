@@ -31,6 +31,7 @@ import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
+import { ChipRow, type ChipOption } from '@/core/views/ChipRow';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { openSheet } from '@/core/views/sheets';
 import { StatusView } from '@/core/views/StatusView';
@@ -45,10 +46,10 @@ import {
 } from './documentFilters';
 import { ProductPickerSheet } from './ProductPickerSheet';
 
-const FILTERS: readonly { filter: DocumentFilter; label: string; empty: string }[] = [
-  { filter: 'all', label: 'Tümü', empty: 'Doküman bulunamadı.' },
-  { filter: 'general', label: 'Genel', empty: 'Genel doküman bulunamadı.' },
-  { filter: 'product', label: 'Ürün Belgeleri', empty: 'Ürün belgesi bulunamadı.' },
+const FILTERS: readonly (ChipOption<DocumentFilter> & { empty: string })[] = [
+  { key: 'all', label: 'Tümü', empty: 'Doküman bulunamadı.' },
+  { key: 'general', label: 'Genel', empty: 'Genel doküman bulunamadı.' },
+  { key: 'product', label: 'Ürün Belgeleri', empty: 'Ürün belgesi bulunamadı.' },
 ];
 
 /** The company's general and product documents, narrowed by kind, product and text. */
@@ -74,7 +75,7 @@ export function DocumentsPage() {
   const handlePickProduct = async () => {
     const value = await openSheet<string>(
       (close) => <ProductPickerSheet options={options} selected={productId} close={close} />,
-      { breakpoints: [0, 1], initialBreakpoint: 1, height: '80%' },
+      { breakpoints: [0, 1], initialBreakpoint: 1, height: '80%', label: 'Ürüne göre filtrele' },
     );
     if (value !== undefined && mounted()) setProductId(value);
   };
@@ -95,29 +96,21 @@ export function DocumentsPage() {
             onIonInput={(event) => setSearch(event.detail.value ?? '')}
             clearInput
           >
-            <IonIcon slot="start" icon={searchOutline} aria-hidden style={styles.fieldIcon} />
+            <IonIcon slot="start" icon={searchOutline} aria-hidden="true" style={styles.fieldIcon} />
           </IonInput>
-          <div style={styles.chips} role="radiogroup" aria-label="Doküman türü">
-            {FILTERS.map((entry) => (
-              <button
-                key={entry.filter}
-                type="button"
-                role="radio"
-                aria-checked={filter === entry.filter}
-                className="qen-tap-area"
-                style={{ ...styles.chip, ...(filter === entry.filter ? styles.chipSelected : null) }}
-                onClick={() => handleChip(entry.filter)}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </div>
+          <ChipRow
+            label="Doküman türü"
+            options={FILTERS}
+            selected={filter}
+            onSelect={handleChip}
+            className="qen-chip-row-quiet"
+          />
         </div>
       </IonHeader>
       <IonContent>
         {state.status === 'pending' && (
           <div style={styles.center}>
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" aria-label="Yükleniyor" />
           </div>
         )}
         {state.status === 'failed' && <StatusView.error error={state.error} onRetry={reload} />}
@@ -135,7 +128,7 @@ export function DocumentsPage() {
             {shown.length === 0 ? (
               <StatusView
                 icon={folderOpenOutline}
-                message={FILTERS.find((entry) => entry.filter === filter)?.empty ?? ''}
+                message={FILTERS.find((entry) => entry.key === filter)?.empty ?? ''}
               />
             ) : (
               // Remounted when the product field comes or goes, so the list measures its new offset.
@@ -167,9 +160,11 @@ function ProductFilterField(props: {
           onClick={onOpen}
           aria-label={`Ürüne göre filtrele: ${text}`}
         >
-          <IonIcon icon={filterOutline} aria-hidden style={styles.fieldIcon} />
+          <IonIcon icon={filterOutline} aria-hidden="true" style={styles.fieldIcon} />
           <span style={styles.filterText}>{text}</span>
-          {selected === '' && <IonIcon icon={chevronDownOutline} aria-hidden style={styles.fieldIcon} />}
+          {selected === '' && (
+            <IonIcon icon={chevronDownOutline} aria-hidden="true" style={styles.fieldIcon} />
+          )}
         </button>
         {selected !== '' && (
           <button
@@ -179,7 +174,7 @@ function ProductFilterField(props: {
             title="Filtreyi kaldır"
             aria-label="Filtreyi kaldır"
           >
-            <IonIcon icon={closeOutline} aria-hidden />
+            <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -299,7 +294,7 @@ function DocumentRow({ doc }: { doc: Document }) {
           style={{ ...styles.badge, color: badge?.color, background: badge?.tint }}
           data-extension={doc.extension}
         >
-          <IonIcon icon={badge?.icon} aria-hidden />
+          <IonIcon icon={badge?.icon} aria-hidden="true" />
         </span>
         <span style={styles.rowTexts}>
           <span style={styles.rowTitle}>{doc.title}</span>
@@ -313,7 +308,7 @@ function DocumentRow({ doc }: { doc: Document }) {
         style={styles.download}
         onClick={() => void FileActions.download(doc.asRemoteFile)}
       >
-        <IonIcon slot="icon-only" icon={downloadOutline} />
+        <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
       </IonButton>
     </div>
   );
@@ -329,29 +324,6 @@ const styles = {
     gap: 10,
   },
   fieldIcon: { color: '#7A8594', fontSize: 20, flex: 'none' },
-  // The row scrolls sideways, which clips: the padding keeps the chips' tap areas inside it.
-  chips: {
-    display: 'flex',
-    gap: 8,
-    overflowX: 'auto',
-    scrollbarWidth: 'none',
-    padding: '5px 0',
-    margin: '-5px 0',
-  },
-  chip: {
-    flex: 'none',
-    height: 34,
-    padding: '0 16px',
-    borderRadius: 17,
-    border: 'none',
-    background: '#F5F6F8',
-    color: '#7A8594',
-    font: 'inherit',
-    fontSize: 14,
-    fontWeight: 600,
-    cursor: 'pointer',
-  },
-  chipSelected: { background: '#FFF7B8', color: '#253448' },
   filterBox: { padding: '14px 16px 6px' },
   filterField: {
     position: 'relative',

@@ -53,7 +53,7 @@ export function ProductPickerSheet(props: {
           onIonInput={(event) => setSearch(event.detail.value ?? '')}
           clearInput
         >
-          <IonIcon slot="start" icon={searchOutline} aria-hidden style={styles.searchIcon} />
+          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" style={styles.searchIcon} />
         </IonInput>
       </div>
       <div style={styles.list} role="listbox" aria-label="Ürünler">

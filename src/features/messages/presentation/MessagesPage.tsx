@@ -47,13 +47,13 @@ function MessageRow({ message }: { message: SupportMessage }) {
     <li style={styles.row}>
       <button type="button" style={styles.header} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <span style={{ ...styles.badge, color: tint.color, background: tint.background }}>
-          <IonIcon icon={message.isOpen ? mailUnreadOutline : mailOpenOutline} aria-hidden />
+          <IonIcon icon={message.isOpen ? mailUnreadOutline : mailOpenOutline} aria-hidden="true" />
         </span>
         <span style={styles.texts}>
           <span style={styles.title}>{message.subject || '(konusuz)'}</span>
           <span style={styles.subtitle}>{subtitle}</span>
         </span>
-        <IonIcon icon={open ? chevronUp : chevronDown} style={styles.chevron} aria-hidden />
+        <IonIcon icon={open ? chevronUp : chevronDown} style={styles.chevron} aria-hidden="true" />
       </button>
       {open && (
         <div style={styles.body}>

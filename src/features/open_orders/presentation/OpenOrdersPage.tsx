@@ -37,7 +37,7 @@ export function OpenOrdersPage({ customerCode = null, embedded = false }: OpenOr
   const body =
     state.status === 'pending' ? (
       <div className="oo-centre">
-        <IonSpinner />
+        <IonSpinner aria-label="Yükleniyor" />
       </div>
     ) : state.status === 'failed' ? (
       <StatusView.error error={state.error} onRetry={reload} />

@@ -20,6 +20,7 @@ import { useCubit } from '@/core/state/Cubit';
 import { Formatters } from '@/core/utils/Formatters';
 import { approvalLabel } from '@/core/views/approval';
 import { snackBar } from '@/core/views/snackBar';
+import { useFocusableScroll } from '@/core/views/useFocusableScroll';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
 import type { SalesOrderDetail } from '@/features/orders/domain/SalesOrderDetail';
@@ -39,6 +40,7 @@ export function OrderDetailPage({ orderId, orderNo }: { orderId: string; orderNo
   const [repository] = useState(() => sl.get(OrderRepository));
   const navigator = useNavigator();
   const mounted = useMounted();
+  const scrollRef = useFocusableScroll('Sipariş detayı');
   const latest = useLatestRequest();
   const isManager = user?.hasAdminRole ?? false;
 
@@ -122,10 +124,10 @@ export function OrderDetailPage({ orderId, orderNo }: { orderId: string; orderNo
           <IonTitle>{orderNo}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={scrollRef}>
         {load.kind === 'loading' && (
           <div className="od-center">
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" aria-label="Yükleniyor" />
           </div>
         )}
         {load.kind === 'failed' && <div className="od-center od-failure">{load.message}</div>}
@@ -135,7 +137,7 @@ export function OrderDetailPage({ orderId, orderNo }: { orderId: string; orderNo
         <IonFooter className="od-bar">
           {busy ? (
             <div className="od-bar-busy">
-              <IonSpinner name="crescent" />
+              <IonSpinner name="crescent" aria-label="Yükleniyor" />
             </div>
           ) : (
             <div className="od-bar-buttons">
@@ -220,7 +222,7 @@ function LineCard({ item }: { item: SalesOrderItem }) {
           <img className="od-thumb" src={item.thumbnailUrl} alt="" onError={() => setImageFailed(true)} />
         ) : (
           <div className="od-thumb od-thumb-empty">
-            <IonIcon icon={cubeOutline} />
+            <IonIcon icon={cubeOutline} aria-hidden="true" />
           </div>
         )}
         <div className="od-line-title">

@@ -1,6 +1,5 @@
 import {
   IonButton,
-  IonChip,
   IonContent,
   IonHeader,
   IonIcon,
@@ -18,6 +17,7 @@ import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
 import { Formatters } from '@/core/utils/Formatters';
 import { approvalLabel } from '@/core/views/approval';
+import { ChipRow, type ChipOption } from '@/core/views/ChipRow';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { StatusPill } from '@/core/views/StatusPill';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
@@ -63,11 +63,11 @@ function OrdersHeader({ standalone, children }: { standalone: boolean; children?
   );
 }
 
-const chips: readonly { label: string; filter: number | null }[] = [
-  { label: 'Tümü', filter: null },
-  { label: 'Onay Bekleyen', filter: 0 },
-  { label: 'Onaylanan', filter: 1 },
-  { label: 'Reddedilen', filter: 2 },
+const chips: readonly ChipOption<number | null>[] = [
+  { label: 'Tümü', key: null },
+  { label: 'Onay Bekleyen', key: 0 },
+  { label: 'Onaylanan', key: 1 },
+  { label: 'Reddedilen', key: 2 },
 ];
 
 function OrdersView({ standalone }: { standalone: boolean }) {
@@ -79,7 +79,7 @@ function OrdersView({ standalone }: { standalone: boolean }) {
     body = (
       <IonContent>
         <div className="or-centre">
-          <IonSpinner name="crescent" />
+          <IonSpinner name="crescent" aria-label="Yükleniyor" />
         </div>
       </IonContent>
     );
@@ -110,23 +110,13 @@ function OrdersView({ standalone }: { standalone: boolean }) {
             showClearButton="focus"
             onIonInput={(event) => cubit.search(event.detail.value ?? '')}
           />
-          <div className="or-chips" role="group" aria-label="Onay durumu">
-            {chips.map((chip) => (
-              <IonChip
-                key={chip.label}
-                className={
-                  chip.filter === state.filter
-                    ? 'or-chip qen-tap-area qen-chip-selected'
-                    : 'or-chip qen-tap-area'
-                }
-                aria-pressed={chip.filter === state.filter ? 'true' : 'false'}
-                role="button"
-                onClick={() => void cubit.load(chip.filter)}
-              >
-                {chip.label}
-              </IonChip>
-            ))}
-          </div>
+          <ChipRow
+            label="Onay durumu"
+            options={chips}
+            selected={state.filter}
+            onSelect={(filter) => void cubit.load(filter)}
+            className="or-chips"
+          />
         </IonToolbar>
       </OrdersHeader>
       {body}
@@ -179,7 +169,7 @@ function OrderTile({ order, onOpen }: { order: SalesOrder; onOpen: (order: Sales
       <div className="or-company">{order.companyLabel}</div>
       <div className="or-card-bottom">
         <span className="or-date">
-          <IonIcon icon={calendarOutline} />
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
           {Formatters.date(order.createdAt)}
         </span>
         <strong>{Formatters.money(order.grandTotal, order.currency)}</strong>
@@ -191,7 +181,7 @@ function OrderTile({ order, onOpen }: { order: SalesOrder; onOpen: (order: Sales
 function Message({ icon, text, onRetry }: { icon: string; text: string; onRetry?: () => void }) {
   return (
     <div className="or-centre or-message">
-      <IonIcon icon={icon} className="or-message-icon" />
+      <IonIcon icon={icon} className="or-message-icon" aria-hidden="true" />
       <div className="or-muted">{text}</div>
       {onRetry && (
         <IonButton className="qen-tonal" onClick={onRetry}>

@@ -1,0 +1,114 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+
+interface FixedColour {
+  /** Text colour as axe reports it (lower-case hex). */
+  readonly text: string;
+  /** The backgrounds the design puts it on. */
+  readonly backgrounds: readonly string[];
+  /** Where the colour comes from. */
+  readonly from: string;
+}
+
+const white = '#ffffff';
+/** Field and tile fill 0xFFF5F6F8. */
+const fill = '#f5f6f8';
+
+/** A colour at 12 % opacity over white, as the status pills draw their background. */
+function pillTint(hex: string): string {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `#${channels
+    .map((c) =>
+      Math.round(c * 0.12 + 255 * 0.88)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
+const approvalColours = ['#1f5fbf', '#2e7d32', '#c62828', '#b26a00', '#6a4fc9'];
+
+/**
+ * The colours the app's design fixes although they fall below 4.5:1 for small text on their background.
+ * Only `color-contrast` findings on exactly these pairs are let through; every other finding fails.
+ */
+export const fixedColours: readonly FixedColour[] = [
+  {
+    text: '#7a8594',
+    backgrounds: [white, fill],
+    from: 'muted grey 0xFF7A8594: hints, secondary text, unselected items',
+  },
+  {
+    text: '#d64545',
+    backgrounds: [white, fill],
+    from: "error red 0xFFD64545: destructive actions, the balance list's debit",
+  },
+  { text: '#3e8e41', backgrounds: [white, fill], from: "green 0xFF3E8E41: the balance list's credit" },
+  {
+    text: '#ef6c00',
+    backgrounds: [white, pillTint('#ef6c00')],
+    from: 'orange 0xFFEF6C00: the revision decision, pending counts, open messages',
+  },
+  {
+    text: '#388e3c',
+    backgrounds: [white],
+    from: 'green 0xFF388E3C: credit in the customer detail and ledger',
+  },
+  ...approvalColours.map((colour) => ({
+    text: colour,
+    backgrounds: [pillTint(colour)],
+    from: `approval status colour 0xFF${colour.slice(1).toUpperCase()} on its 12 % status pill`,
+  })),
+];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+function contrastOf(node: NodeResult): ContrastData | undefined {
+  return node.any.find((check) => check.id === 'color-contrast')?.data as ContrastData | undefined;
+}
+
+function isFixedColour(node: NodeResult): boolean {
+  const data = contrastOf(node);
+  const text = data?.fgColor?.toLowerCase();
+  const background = data?.bgColor?.toLowerCase() ?? '';
+  return fixedColours.some((colour) => colour.text === text && colour.backgrounds.includes(background));
+}
+
+function describe(violation: Result): string {
+  const nodes = violation.nodes.map((node) => {
+    const data = contrastOf(node);
+    const colours = data?.fgColor ? ` [${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}]` : '';
+    return `  ${node.target.join(' ')}: ${node.html.slice(0, 160)}${colours}`;
+  });
+  return `${violation.id}: ${violation.help}\n${nodes.join('\n')}`;
+}
+
+/**
+ * Runs axe on what the page shows once its transitions have ended and fails on every violation except the
+ * design's own colours (`fixedColours`). Call it when the screen's content (and any sheet) is shown.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Page and sheet transitions blend colours and show two pages at once: let them end (spinners run on).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+  const results = await new AxeBuilder({ page }).analyze();
+  const violations = results.violations
+    .map((violation) =>
+      violation.id === 'color-contrast'
+        ? { ...violation, nodes: violation.nodes.filter((node) => !isFixedColour(node)) }
+        : violation,
+    )
+    .filter((violation) => violation.nodes.length > 0);
+  expect(violations.map(describe), `accessibility of ${screen}`).toEqual([]);
+}
