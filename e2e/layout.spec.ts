@@ -384,8 +384,8 @@ test('a snack bar over the shell stays above its navigation bar', async ({ page,
   await form.getByLabel('Yeni Şifre', { exact: true }).fill(`${demoPassword}x`);
   await form.getByLabel('Yeni Şifre (Tekrar)').fill(`${demoPassword}x`);
   await form.getByRole('button', { name: 'Güncelle' }).click();
-  await expect(page.getByRole('tablist', { name: 'Ana menü' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
   const toast = await snackBarBox(page);
-  const bar = await page.getByRole('tablist', { name: 'Ana menü' }).boundingBox();
+  const bar = await page.getByRole('navigation', { name: 'Ana menü' }).boundingBox();
   expect(toast.y + toast.height).toBeLessThanOrEqual(bar?.y ?? 0);
 });
