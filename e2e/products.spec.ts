@@ -174,3 +174,27 @@ test('pictures that fail to load leave the placeholder in the grid and the broke
   await expect(detail.getByRole('button', { name: 'Sepete Ekle' })).toBeEnabled();
   expect(errors).toEqual([]);
 });
+
+test('a product whose record cannot be read shows the list values and says why it cannot be added', async ({
+  page,
+}) => {
+  await page.route(/\/api\/Product\/products\/[^/]+$/, (route) =>
+    route.fulfill({ status: 500, json: { message: 'Ürün servisi yanıt vermiyor.' } }),
+  );
+  await login(page, accounts.salesperson);
+  await tab(page, 'Ürünler').click();
+  const tile = productsTab(page).locator('.pr-tile').first();
+  const name = ((await tile.locator('.pr-tile-name').textContent()) ?? '').trim();
+  const code = ((await tile.locator('.pr-tile-code').textContent()) ?? '').trim();
+  await tile.click();
+
+  const detail = topPage(page);
+  await expect(detail.getByRole('heading', { name })).toBeVisible();
+  await expect(detail.getByText(`Ürün Kodu: ${code}`, { exact: false })).toBeVisible();
+  await expect(detail.getByText('Belirtilmemiş')).toBeVisible();
+  await expect(detail.getByText('Liste fiyatı')).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Ürün bilgisi alınamadı' })).toBeDisabled();
+  await detail.locator('ion-segment-button', { hasText: 'Teknik Özellikler' }).click();
+  await expect(detail.getByRole('row', { name: /Ürün Kodu/ })).toBeVisible();
+  await expect(detail.getByRole('row', { name: /KDV Oranı/ })).toHaveCount(0);
+});

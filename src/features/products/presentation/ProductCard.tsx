@@ -56,12 +56,12 @@ function TileImage({ product, size }: { product: Product; size: number }) {
       {showThumbnail && (
         <img
           className="pr-tile-img"
+          loading="lazy"
+          decoding="async"
           src={thumbnail}
           alt=""
           width={pixels}
           height={pixels}
-          loading="lazy"
-          decoding="async"
           onError={() => update({ thumbnail: 'failed' })}
         />
       )}
@@ -69,12 +69,12 @@ function TileImage({ product, size }: { product: Product; size: number }) {
         <img
           key={source}
           className={current.image === 'loaded' ? 'pr-tile-img' : 'pr-tile-img pr-tile-img-pending'}
+          loading="lazy"
+          decoding="async"
           src={source}
           alt={product.name}
           width={pixels}
           height={pixels}
-          loading="lazy"
-          decoding="async"
           onLoad={() => update({ image: 'loaded' })}
           onError={() => update({ image: 'failed' })}
         />

@@ -14,11 +14,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { banOutline, cartOutline, cubeOutline } from 'ionicons/icons';
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { sl } from '@/core/di/injector';
 import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
+import { snackBar } from '@/core/views/snackBar';
 import { showAddToCartSheet } from '@/features/cart/presentation/AddToCartSheet';
 import { ProductRepository } from '../data/ProductRepository';
 import type { Product } from '../domain/Product';
@@ -36,9 +37,6 @@ import { SparePartsTab } from './SparePartsTab';
 import { TechnicalTab } from './TechnicalTab';
 import { useSettled } from './useSettled';
 import './productDetail.css';
-
-// The 3-D viewer is large: it loads when a model is first opened.
-const Model3dPage = lazy(() => import('./Model3dPage').then((module) => ({ default: module.Model3dPage })));
 
 const tabs = [
   'Açıklama',
@@ -72,18 +70,10 @@ export function ProductDetailPage({ product }: { product: Product }) {
   const openModels = (list: readonly Product3dModel[]) => {
     if (opening.current) return;
     opening.current = true;
-    void navigator
-      .push(
-        <Suspense
-          fallback={
-            <Centred>
-              <IonSpinner name="crescent" />
-            </Centred>
-          }
-        >
-          <Model3dPage models={list} initialIndex={0} />
-        </Suspense>,
-      )
+    // The 3-D viewer's page is fetched when a model is first opened.
+    import('./Model3dPage')
+      .then(({ Model3dPage }) => navigator.push(<Model3dPage models={list} initialIndex={0} />))
+      .catch(() => snackBar.error('Sayfa açılamadı.'))
       .finally(() => {
         opening.current = false;
       });

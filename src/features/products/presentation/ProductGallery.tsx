@@ -88,15 +88,18 @@ function GalleryPicture({ image }: { image: ProductImage }) {
   }
   return (
     <>
-      {state === 'loading' && !thumbnailFailed && image.thumbnailUrl !== image.cdnUrl && (
-        <img
-          className="pr-gallery-img"
-          src={image.thumbnailUrl}
-          alt=""
-          decoding="async"
-          onError={() => setThumbnailFailed(true)}
-        />
-      )}
+      {state === 'loading' &&
+        !thumbnailFailed &&
+        image.thumbnailUrl !== '' &&
+        image.thumbnailUrl !== image.cdnUrl && (
+          <img
+            className="pr-gallery-img"
+            src={image.thumbnailUrl}
+            alt=""
+            decoding="async"
+            onError={() => setThumbnailFailed(true)}
+          />
+        )}
       <img
         className={state === 'loaded' ? 'pr-gallery-img' : 'pr-gallery-img pr-gallery-img-pending'}
         src={image.cdnUrl}
