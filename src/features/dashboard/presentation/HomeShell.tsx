@@ -8,6 +8,7 @@ import { ProfilePage } from '@/features/auth/presentation/ProfilePage';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
+import { TabActivityContext } from '@/features/dashboard/presentation/tabActivity';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
 import { ProductsPage } from '@/features/products/presentation/ProductsPage';
@@ -104,8 +105,8 @@ export function HomeShell() {
 }
 
 /**
- * One tab's page, built once: a tab switch re-renders only this frame (its class and `inert`), never the
- * page inside it.
+ * One tab's page, built once: a tab switch re-renders only this frame (its class and `inert`) and the
+ * pages that ask whether their tab is shown, never the others.
  */
 const TabPanel = memo(function TabPanel({
   index,
@@ -129,7 +130,7 @@ const TabPanel = memo(function TabPanel({
       // Inactive tabs stay laid out (scroll positions survive) but take no input.
       inert={!active}
     >
-      {page}
+      <TabActivityContext.Provider value={active}>{page}</TabActivityContext.Provider>
     </div>
   );
 });

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StatusView } from '@/core/views/StatusView';
+import { useTabActive } from '@/features/dashboard/presentation/tabActivity';
 
 function TabFrame({ children }: { children?: ReactNode }) {
   return (
@@ -41,10 +42,11 @@ function loadCatalogue(): ComponentType<CatalogueProps> {
 }
 
 /**
- * The products tab. Its grid and first search start when the tab is first shown (`active`), so signing in
+ * The products tab. Its grid and first search start when the tab is first shown, so signing in
  * loads neither; from then on the shell keeps it alive with its list, query, type and scroll position.
  */
-export function ProductsPage({ active = true }: { active?: boolean }) {
+export function ProductsPage() {
+  const active = useTabActive();
   const [opened, setOpened] = useState(active);
   const [Catalogue, setCatalogue] = useState(loadCatalogue);
   if (active && !opened) setOpened(true);
