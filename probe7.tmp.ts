@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+import { startBackend } from './e2e/demoBackend';
+const b = await startBackend({ QEN_WEB_DIR: process.env.WEB ?? 'dist' });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+const fonts: string[] = [];
+page.on('request', (r) => { if (r.resourceType() === 'font') fonts.push(r.url().split('/').pop() ?? ''); });
+await page.goto(b.url);
+await page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
+await page.waitForTimeout(1500);
+console.log(fonts.join('\n'));
+await page.screenshot({ path: '/tmp/x/login-now.png' });
+await browser.close(); await b.stop();
