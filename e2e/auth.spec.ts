@@ -124,6 +124,10 @@ test('a session the server no longer accepts ends on the login page with its mes
 }) => {
   const email = 'temsilci3@demo.qendorav.test';
   await login(page, email);
+  // The tabs are built after the first one is drawn; their first loads must not be the requests that meet
+  // the ended session.
+  await expect(page.locator('#qen-tab-4 ion-content')).toBeAttached();
+  await page.waitForLoadState('networkidle');
   // A password change elsewhere ends every other session, the browser's included.
   await api.changePassword(email, demoPassword, 'Gecici.Sifre7');
   try {
