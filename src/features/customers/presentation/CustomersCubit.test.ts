@@ -80,9 +80,15 @@ describe('CustomersCubit', () => {
 describe('CustomersCubit search', () => {
   it.each([
     [['ş', 'şa', 'şah'], ['C1']],
-    [['şah', 'şa', 'ş'], ['C1', 'C2', 'C3', 'C4']], // widening searches the whole list again
+    [
+      ['şah', 'şa', 'ş'],
+      ['C1', 'C2', 'C3', 'C4'],
+    ], // widening searches the whole list again
     [['ka', 'kay', 'ay'], ['C4']], // "ay" does not contain "kay": not narrowed from its matches
-    [['izmir', ''], ['C1', 'C2', 'C3', 'C4']],
+    [
+      ['izmir', ''],
+      ['C1', 'C2', 'C3', 'C4'],
+    ],
   ])('typing %j ends with %j', async (typed, codes) => {
     const { repository } = repositoryAnswering(list);
     const cubit = new CustomersCubit(repository);
