@@ -173,6 +173,27 @@ function ioniconsPerModule(): Plugin {
 }
 
 /**
+ * The login page's text uses four weights of the app's font, each in two files (the Latin letters and the
+ * Turkish ones): announced in the page itself, they load with the first code instead of after the first
+ * paint, so the login is drawn once in its font rather than redrawn when the files arrive.
+ */
+function preloadLoginFonts(): Plugin {
+  const loginFont = /plus-jakarta-sans-latin(-ext)?-(400|600|700|800)-normal-[\w-]+\.woff2$/;
+  return {
+    name: 'preload-login-fonts',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      const files = Object.keys(context.bundle ?? {}).filter((file) => loginFont.test(file));
+      return files.sort().map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
+/**
  * Writes a brotli and a gzip copy beside every built text file, at the strongest settings: the demo backend
  * serves them to clients that accept them instead of compressing the same files on every request.
  */
@@ -208,6 +229,7 @@ export default defineConfig({
     react(),
     ionicComponentsWithoutSideEffects(),
     ionicMaterialStylesOnly(),
+    preloadLoginFonts(),
     precompressedCopies(),
   ],
   resolve: {

@@ -1,23 +1,35 @@
 import { expectAccessible } from './axe';
 import { accounts, demoPassword, expect, login, logout, recordSnackBars, tab, test } from './fixtures';
 
-test('without a session the splash gives way to the login page', async ({ page }) => {
+test('without a session the login is drawn at once, and a sign-in waits for the release check', async ({
+  page,
+}) => {
   let releaseAnswered = false;
-  // Hold the release check back so the splash can be seen.
+  let loginSentEarly = false;
+  // Hold the release check back: the login page does not wait for it, a sign-in does.
   await page.route('**/api/uygulama/surum', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     releaseAnswered = true;
     await route.continue();
   });
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/auth/login') && !releaseAnswered) loginSentEarly = true;
+  });
   await page.goto('/');
-  await expect(page.getByLabel('Yükleniyor')).toBeVisible();
-  await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByRole('heading', { name: 'E-posta ile giriş' })).toBeVisible();
-  expect(releaseAnswered).toBe(true);
+  expect(releaseAnswered).toBe(false);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Temsilci Uygulaması')).toBeVisible();
   await expect(page.getByText(`© ${new Date().getFullYear()}`)).toBeVisible();
   await expectAccessible(page, 'the login page');
+
+  await page.getByPlaceholder('E-posta adresi').fill(accounts.salesperson);
+  await page.getByPlaceholder('Şifre').fill(demoPassword);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByLabel('Giriş yapılıyor')).toBeVisible();
+  await expect(tab(page, 'Profil')).toBeVisible();
+  expect(releaseAnswered).toBe(true);
+  expect(loginSentEarly).toBe(false);
 });
 
 test('the login form checks its fields before sending anything', async ({ page }) => {
@@ -118,6 +130,10 @@ test('a session the server no longer accepts ends on the login page with its mes
 }) => {
   const email = 'temsilci3@demo.qendorav.test';
   await login(page, email);
+  // The tabs are built after the first one is drawn; their first loads must not be the requests that meet
+  // the ended session.
+  await expect(page.locator('#qen-tab-4 ion-content')).toBeAttached();
+  await page.waitForLoadState('networkidle');
   // A password change elsewhere ends every other session, the browser's included.
   await api.changePassword(email, demoPassword, 'Gecici.Sifre7');
   try {

@@ -5,6 +5,7 @@ import { sl } from '@/core/di/injector';
 import { ApiClient } from '@/core/network/ApiClient';
 import { createRouter, RouterView, type AppRoute } from '@/core/router/router';
 import { CubitProvider } from '@/core/state/Cubit';
+import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { OverlayHost } from '@/core/views/OverlayHost';
 import { StatusView } from '@/core/views/StatusView';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
@@ -148,7 +149,19 @@ export function QenSalespersonApp({ releaseCheck: started }: { releaseCheck?: Pr
     [router, authCubit],
   );
 
-  // Fetch the shell's code while the sign-in request runs.
+  // Fetch the shell's code once the first page is drawn and the main thread is idle (the user is typing),
+  // or at the latest while the sign-in request runs.
+  useEffect(() => {
+    if (import.meta.env.MODE === 'test') return undefined;
+    let cancelIdle = () => undefined as void;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => void loadShell().catch(() => undefined), 2000);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle();
+    };
+  }, []);
   useEffect(
     () =>
       authCubit.subscribe((state) => {

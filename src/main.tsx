@@ -11,9 +11,9 @@ function main(): void {
   // Material look on every platform, so the app looks the same on a phone and in the browser.
   setupIonicReact({ mode: 'md' });
   // Date patterns: date-fns carries the "tr" locale in the bundle, nothing to load at run time.
-  // The login's services are registered at once; the rest follow with their code (the signed-in app waits
-  // for them, and reports a failed load itself).
-  setupInjector().catch(() => undefined);
+  // The login's services are registered at once; the rest follow with their code once the first frame is
+  // drawn (the signed-in app waits for them, and reports a failed load itself).
+  setupInjector({ restWhenIdle: true }).catch(() => undefined);
   const container = document.getElementById('root');
   if (container === null) return;
   // Sent before the first render rather than during it: the answer arrives while the splash is drawn.

@@ -6,6 +6,7 @@ import { SecureStore } from '@/core/storage/SecureStore';
 import { createSecureStore } from '@/core/storage/createSecureStore';
 import { PackageInfo, WebPackageInfo } from '@/core/platform/PackageInfo';
 import { TokenStorage } from '@/core/storage/TokenStorage';
+import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 
@@ -19,8 +20,11 @@ interface Registration {
 }
 
 const registrations = new Map<ServiceType<unknown>, Registration>();
-/** Registrations whose code is still being fetched. */
-let pending: Promise<void> = Promise.resolve();
+/** Registrations whose code is still to be fetched: settled once they are in, and what starts the fetch. */
+let pending: { readonly done: Promise<void>; readonly start: () => void } = {
+  done: Promise.resolve(),
+  start: () => undefined,
+};
 
 /** The process-wide registry of lazy singletons, keyed by class. */
 export const sl = {
@@ -44,15 +48,16 @@ export const sl = {
     return registrations.has(type);
   },
 
-  /** Settles once every registration of the last `setupInjector` is in place. */
+  /** Settles once every registration of the last `setupInjector` is in place (fetching them now if need be). */
   ready(): Promise<void> {
-    return pending;
+    pending.start();
+    return pending.done;
   },
 
   /** Forgets every registration and instance (tests). */
   reset(): void {
     registrations.clear();
-    pending = Promise.resolve();
+    pending = { done: Promise.resolve(), start: () => undefined };
   },
 };
 
@@ -63,10 +68,12 @@ export type ServiceRegistry = typeof sl;
  * Registers the app's long-lived services in table order; nothing is built until first looked up. The rows
  * up to `AuthRepository` (all that the login page and the release check need) are registered at once; the
  * rows from `CustomerRepository` on are in `signedInServices.ts`, whose code (every feature repository)
- * arrives apart from the login page's and is registered the moment it has loaded. The returned promise, and
- * `sl.ready()`, settle once every row is in; the signed-in app and the update screen wait for them.
+ * arrives apart from the login page's and is registered the moment it has loaded: fetched at once, or with
+ * `restWhenIdle` once the main thread is first idle after the first frame (or when `sl.ready()` asks for it,
+ * whichever comes first). The returned promise, and `sl.ready()`, settle once every row is in; the signed-in
+ * app and the update screen wait for them.
  */
-export function setupInjector(): Promise<void> {
+export function setupInjector({ restWhenIdle = false }: { restWhenIdle?: boolean } = {}): Promise<void> {
   sl.registerLazySingleton(SecureStore, createSecureStore);
   sl.registerLazySingleton(TokenStorage, () => new TokenStorage(sl.get(SecureStore)));
   sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(TokenStorage)));
@@ -76,8 +83,22 @@ export function setupInjector(): Promise<void> {
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
   // The one device stand-in the release check reads.
   sl.registerLazySingleton(PackageInfo, () => new WebPackageInfo());
-  pending = import('@/core/di/signedInServices').then(({ registerSignedInServices }) =>
-    registerSignedInServices(sl),
-  );
-  return pending;
+  let started = false;
+  let resolve: () => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const done = new Promise<void>((onDone, onFailure) => {
+    resolve = onDone;
+    reject = onFailure;
+  });
+  const start = () => {
+    if (started) return;
+    started = true;
+    import('@/core/di/signedInServices')
+      .then(({ registerSignedInServices }) => registerSignedInServices(sl))
+      .then(resolve, reject);
+  };
+  pending = { done, start };
+  if (restWhenIdle) afterNextPaint(() => whenIdle(start));
+  else start();
+  return done;
 }

@@ -275,6 +275,17 @@ describe('PanelData with the lists read off the main thread', () => {
     expect(worker.requests).toHaveLength(1);
   });
 
+  it('takes the facts of an order list loaded before them without asking again', async () => {
+    const worker = offThread();
+    panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base), worker.lists);
+    const list = panel.orders();
+    await Promise.resolve();
+    worker.answer(200, { resultStatus: 1, data: [order(1, 'a')] });
+    await list;
+    expect((await panel.orderFacts()).orderCount).toBe(1);
+    expect(worker.requests).toHaveLength(1);
+  });
+
   it('fails the facts like the list when the answer is no list', async () => {
     const worker = offThread();
     panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base), worker.lists);

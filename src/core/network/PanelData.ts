@@ -111,7 +111,15 @@ export class PanelData {
    * arrive before the list itself has reached this thread.
    */
   orderFacts({ refresh = false }: { refresh?: boolean } = {}): Promise<OrderFacts> {
-    return this.cached('orderFacts', () => this.readOrders(refresh).facts, refresh);
+    return this.cached(
+      'orderFacts',
+      () => {
+        // A list already here has its facts (read with it in the worker, or read now on this thread).
+        const loaded = refresh ? null : this.fresh('orders');
+        return loaded === null ? this.readOrders(refresh).facts : Promise.resolve(orderFactsOf(loaded));
+      },
+      refresh,
+    );
   }
 
   products(): Promise<readonly JsonMap[]> {
@@ -164,6 +172,13 @@ export class PanelData {
     return isUtc
       ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1 }
       : { year: date.getFullYear(), month: date.getMonth() + 1 };
+  }
+
+  /** The cached value of `key` while it lives, else null. */
+  private fresh<K extends CacheKey>(key: K): CacheValues[K] | null {
+    const entry = this.cache.get(key);
+    // Entries are stored only under their own key, so the value has that key's type.
+    return entry && clock.now() - entry.storedAt < lifetimeMs ? (entry.value as CacheValues[K]) : null;
   }
 
   private cached<K extends CacheKey>(

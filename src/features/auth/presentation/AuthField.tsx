@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { useId, type HTMLInputTypeAttribute, type ReactNode, type Ref } from 'react';
+import { InlineIcon } from '@/core/views/InlineIcon';
 import './AuthField.css';
 
 interface AuthFieldProps {
@@ -53,7 +53,7 @@ export function AuthField({
         </label>
       )}
       <div className="qen-field-box">
-        {icon && <IonIcon className="qen-field-icon" icon={icon} aria-hidden="true" />}
+        {icon && <InlineIcon className="qen-field-icon" icon={icon} />}
         <input
           ref={inputRef}
           id={id}

@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, headset, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
+import { InlineIcon } from '@/core/views/InlineIcon';
 import { snackBar } from '@/core/views/snackBar';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { AuthField } from '@/features/auth/presentation/AuthField';
@@ -36,7 +37,13 @@ function useAuthErrors(authCubit: AuthCubit): void {
 
 function Logo() {
   const [failed, setFailed] = useState(false);
-  if (failed) return <IonIcon className="qen-login-logo-fallback" icon={headset} aria-label="QEN Dorav" />;
+  if (failed) {
+    return (
+      <span role="img" aria-label="QEN Dorav">
+        <InlineIcon className="qen-login-logo-fallback" icon={headset} />
+      </span>
+    );
+  }
   return (
     <img
       className="qen-login-logo"
@@ -144,27 +151,28 @@ export function LoginPage() {
                     aria-label={obscure ? 'Şifreyi göster' : 'Şifreyi gizle'}
                     onClick={() => setObscure((value) => !value)}
                   >
-                    <IonIcon icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+                    <InlineIcon icon={obscure ? eyeOffOutline : eyeOutline} />
                   </button>
                 }
               />
               <div className="qen-login-forgot">
-                <IonButton
-                  fill="clear"
-                  size="small"
+                <button
+                  type="button"
+                  className="qen-login-forgot-button"
                   disabled={busy}
                   onClick={() => void handleForgotPassword()}
                 >
                   Şifremi unuttum
-                </IonButton>
+                </button>
               </div>
-              <IonButton className="qen-filled" expand="block" type="submit" disabled={busy}>
+              {/* Plain buttons drawn like the app's Ionic ones: the first page defines no button element. */}
+              <button className="qen-login-submit" type="submit" disabled={busy}>
                 {busy ? (
                   <IonSpinner name="crescent" className="qen-login-spinner" aria-label="Giriş yapılıyor" />
                 ) : (
                   'Giriş Yap'
                 )}
-              </IonButton>
+              </button>
               <p className="qen-login-footer">
                 © {currentYear()} QEN Dorav · Saha satış ekibi için geliştirildi
               </p>

@@ -19,7 +19,7 @@ import { CustomerInsights } from '../domain/CustomerInsights';
 export const ALL_BALANCES_TIMEOUT_MS = 180_000;
 
 const LINE_BATCH_SIZE = 6;
-const RECORDS_PER_SLICE = 4000;
+const RECORDS_PER_SLICE = 1000;
 const TOP_PRODUCT_COUNT = 5;
 const RECENT_ORDER_COUNT = 10;
 // Orders without a readable timestamp sort as if dated in year 0.

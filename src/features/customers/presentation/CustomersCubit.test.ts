@@ -76,3 +76,25 @@ describe('CustomersCubit', () => {
     ]);
   });
 });
+
+describe('CustomersCubit search', () => {
+  it.each([
+    [['ş', 'şa', 'şah'], ['C1']],
+    [
+      ['şah', 'şa', 'ş'],
+      ['C1', 'C2', 'C3', 'C4'],
+    ], // widening searches the whole list again
+    [['ka', 'kay', 'ay'], ['C4']], // "ay" does not contain "kay": not narrowed from its matches
+    [
+      ['izmir', ''],
+      ['C1', 'C2', 'C3', 'C4'],
+    ],
+  ])('typing %j ends with %j', async (typed, codes) => {
+    const { repository } = repositoryAnswering(list);
+    const cubit = new CustomersCubit(repository);
+    await cubit.load();
+    for (const text of typed) cubit.search(text);
+    expect(cubit.state.filtered.map((c) => c.code)).toEqual(codes);
+    cubit.close();
+  });
+});

@@ -15,6 +15,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { sl } from '@/core/di/injector';
 import { useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
+import { InlineIcon } from '@/core/views/InlineIcon';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
 import { VirtualRows } from '@/core/views/VirtualRows';
@@ -176,7 +177,8 @@ function CustomerCard({ customer, onOpen }: { customer: Customer; onOpen: (custo
         {location !== '' && <div className="cu-muted cu-small">{location}</div>}
       </div>
       {customer.isActive ? (
-        <IonIcon icon={chevronForward} className="cu-chevron" aria-hidden="true" />
+        // Drawn inline: a search re-creates the rows, and a custom element per row costs each keystroke.
+        <InlineIcon icon={chevronForward} className="cu-chevron" />
       ) : (
         <span className="cu-chip cu-chip-passive">Pasif</span>
       )}

@@ -110,7 +110,7 @@ export class OrderRepository {
   }
 }
 
-const RECORDS_PER_SLICE = 4000;
+const RECORDS_PER_SLICE = 1000;
 
 /** The panel's order record in the shape of a listed order. */
 function toOrderJson(record: JsonMap): JsonMap {
