@@ -4,7 +4,7 @@ import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { createSecureStore } from '@/core/storage/createSecureStore';
-import { PackageInfo, WebPackageInfo } from '@/core/platform/PackageInfo';
+import { registerPlatformServices } from '@/core/platform/platformServices';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
@@ -44,6 +44,12 @@ export const sl = {
     return registrations.has(type);
   },
 
+  /** The instance of `type`; one not registered yet is looked up once the pending registrations are in. */
+  async getWhenRegistered<T>(type: ServiceType<T>): Promise<T> {
+    if (!registrations.has(type)) await pending;
+    return sl.get(type);
+  },
+
   /** Settles once every registration of the last `setupInjector` is in place. */
   ready(): Promise<void> {
     return pending;
@@ -74,10 +80,10 @@ export function setupInjector(): Promise<void> {
   sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient), OffThreadPanelLists.create()));
   sl.registerLazySingleton(AppReleaseRepository, () => new AppReleaseRepository());
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
-  // The one device stand-in the release check reads.
-  sl.registerLazySingleton(PackageInfo, () => new WebPackageInfo());
-  pending = import('@/core/di/signedInServices').then(({ registerSignedInServices }) =>
-    registerSignedInServices(sl),
-  );
+  pending = Promise.all([
+    // The device services, the phone's or the browser's.
+    registerPlatformServices(sl),
+    import('@/core/di/signedInServices').then(({ registerSignedInServices }) => registerSignedInServices(sl)),
+  ]).then(() => undefined);
   return pending;
 }

@@ -12,7 +12,9 @@ const releaseTimeout = 6000;
 /** Asks the backend for the lowest usable app version, on a request of its own: no token, no envelope rules. */
 export class AppReleaseRepository {
   constructor(
-    private readonly packageInfo: () => PackageInfo = () => sl.get(PackageInfo),
+    // On the phone the installed version is read from the system, shortly after start-up.
+    private readonly packageInfo: () => PackageInfo | Promise<PackageInfo> = () =>
+      sl.getWhenRegistered(PackageInfo),
     private readonly baseUrl: string = AppConfig.apiBaseUrl,
   ) {}
 
@@ -21,10 +23,11 @@ export class AppReleaseRepository {
     const controller = new AbortController();
     const timer = clock.setTimeout(() => controller.abort(), releaseTimeout);
     try {
-      const currentVersion = this.packageInfo().version;
-      const response = await fetch(`${this.baseUrl.replace(/\/+$/, '')}${endpoints.appRelease}`, {
-        signal: controller.signal,
-      });
+      const [response, packageInfo] = await Promise.all([
+        fetch(`${this.baseUrl.replace(/\/+$/, '')}${endpoints.appRelease}`, { signal: controller.signal }),
+        this.packageInfo(),
+      ]);
+      const currentVersion = packageInfo.version;
       if (!response.ok) return null;
       const body: unknown = JSON.parse(await response.text());
       return isJsonMap(body) ? AppRelease.fromData(body.data, currentVersion) : null;
