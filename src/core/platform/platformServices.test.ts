@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sl } from '@/core/di/injector';
+import { sl, type ServiceType } from '@/core/di/injector';
 import { AppFiles, WebAppFiles } from '@/core/platform/AppFiles';
 import { AppLifecycle } from '@/core/platform/AppLifecycle';
 import { FileOpener, WebFileOpener } from '@/core/platform/FileOpener';
@@ -21,7 +21,15 @@ afterEach(() => {
   delete bridge.Capacitor;
 });
 
-const services = [AppFiles, UrlLauncher, AppLifecycle, FilesChannel, UpdateChannel, FileOpener, WebViewHost];
+const services: ServiceType<unknown>[] = [
+  AppFiles,
+  UrlLauncher,
+  AppLifecycle,
+  FilesChannel,
+  UpdateChannel,
+  FileOpener,
+  WebViewHost,
+];
 
 describe('registerPlatformServices', () => {
   it('in a browser registers the package info at once and the browser’s stand-ins', async () => {

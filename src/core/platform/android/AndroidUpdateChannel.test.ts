@@ -8,11 +8,11 @@ import type { QenUpdatePlugin } from './localPlugins';
 
 function setUp(plugin: Partial<QenUpdatePlugin>) {
   const files = new AndroidAppFiles(new FakeFilesystem());
-  const full: QenUpdatePlugin = {
-    hasInstallPermission: vi.fn(() => Promise.resolve({ granted: true })),
-    requestInstallPermission: vi.fn(() => Promise.resolve()),
-    install: vi.fn(() => Promise.resolve()),
-    ...plugin,
+  const install = vi.fn<QenUpdatePlugin['install']>(plugin.install ?? (() => Promise.resolve()));
+  const full = {
+    hasInstallPermission: plugin.hasInstallPermission ?? (() => Promise.resolve({ granted: true })),
+    requestInstallPermission: plugin.requestInstallPermission ?? (() => Promise.resolve()),
+    install,
   };
   const channel = new AndroidUpdateChannel(files, full);
   return { files, plugin: full, channel, updater: new ApkUpdater(files, channel) };

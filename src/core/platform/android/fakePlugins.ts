@@ -1,3 +1,4 @@
+import { Directory } from '@capacitor/filesystem';
 import type { FilesystemCalls } from '@/core/platform/android/AndroidAppFiles';
 
 /** A plugin's rejection as the bridge delivers it: an Error with the plugin's code. */
@@ -35,7 +36,7 @@ export class FakeFilesystem implements FilesystemCalls {
   writeFile: FilesystemCalls['writeFile'] = (options) => {
     this.check('writeFile', options.path);
     if (typeof options.data !== 'string') throw new Error('Blob data is only supported on Web.');
-    if (options.directory !== 'CACHE' || options.recursive !== true) throw new Error('unexpected options');
+    if (options.directory !== Directory.Cache || options.recursive !== true) throw new Error('unexpected options');
     this.files.set(options.path, FakeFilesystem.decode(options.data));
     return Promise.resolve({ uri: `file://${cacheRoot}/${options.path}` });
   };
