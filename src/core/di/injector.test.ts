@@ -7,7 +7,6 @@ import { SessionScope } from '@/core/session/SessionScope';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
-import { CustomerRepository } from '@/features/customers/data/CustomerRepository';
 import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
 
@@ -30,15 +29,6 @@ describe('sl', () => {
     expect(sl.isRegistered(Missing)).toBe(true);
     sl.reset();
     expect(sl.isRegistered(Missing)).toBe(false);
-  });
-
-  it('getWhenRegistered waits for the registrations still on their way', async () => {
-    class Missing {}
-    const setup = setupInjector();
-    expect(sl.isRegistered(CustomerRepository)).toBe(false);
-    await expect(sl.getWhenRegistered(CustomerRepository)).resolves.toBeInstanceOf(CustomerRepository);
-    await expect(sl.getWhenRegistered(Missing)).rejects.toThrow('Missing is not registered.');
-    await setup;
   });
 });
 

@@ -4,7 +4,6 @@ import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { createSecureStore } from '@/core/storage/createSecureStore';
-import { registerPlatformServices } from '@/core/platform/platformServices';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
@@ -44,12 +43,6 @@ export const sl = {
     return registrations.has(type);
   },
 
-  /** The instance of `type`; one not registered yet is looked up once the pending registrations are in. */
-  async getWhenRegistered<T>(type: ServiceType<T>): Promise<T> {
-    if (!registrations.has(type)) await pending;
-    return sl.get(type);
-  },
-
   /** Settles once every registration of the last `setupInjector` is in place. */
   ready(): Promise<void> {
     return pending;
@@ -69,7 +62,8 @@ export type ServiceRegistry = typeof sl;
  * Registers the app's long-lived services in table order; nothing is built until first looked up. The rows
  * up to `AuthRepository` (all that the login page and the release check need) are registered at once; the
  * rows from `CustomerRepository` on are in `signedInServices.ts`, whose code (every feature repository)
- * arrives apart from the login page's and is registered the moment it has loaded. The returned promise, and
+ * arrives apart from the login page's and is registered the moment it has loaded, with the device services
+ * of the platform the app runs on. The returned promise, and
  * `sl.ready()`, settle once every row is in; the signed-in app and the update screen wait for them.
  */
 export function setupInjector(): Promise<void> {
@@ -80,10 +74,8 @@ export function setupInjector(): Promise<void> {
   sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient), OffThreadPanelLists.create()));
   sl.registerLazySingleton(AppReleaseRepository, () => new AppReleaseRepository());
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
-  pending = Promise.all([
-    // The device services, the phone's or the browser's.
-    registerPlatformServices(sl),
-    import('@/core/di/signedInServices').then(({ registerSignedInServices }) => registerSignedInServices(sl)),
-  ]).then(() => undefined);
+  pending = import('@/core/di/signedInServices').then(({ registerSignedInServices }) =>
+    registerSignedInServices(sl),
+  );
   return pending;
 }

@@ -2,6 +2,7 @@ import type { ServiceRegistry } from '@/core/di/injector';
 import { ApiClient } from '@/core/network/ApiClient';
 import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
+import { registerPlatformServices } from '@/core/platform/platformServices';
 import { CampaignRepository } from '@/features/campaigns/data/CampaignRepository';
 import { CustomerRepository } from '@/features/customers/data/CustomerRepository';
 import { DashboardRepository } from '@/features/dashboard/data/DashboardRepository';
@@ -13,10 +14,10 @@ import { PaymentRepository } from '@/features/payment/data/PaymentRepository';
 
 /**
  * The registration table's rows from `CustomerRepository` on, in order: the services of the signed-in app
- * (the device services are registered by `registerPlatformServices`). Kept apart from `setupInjector`'s first rows so the
+ * and the device services (`registerPlatformServices`). Kept apart from `setupInjector`'s first rows so the
  * login page loads none of this code; one row per service, added where it belongs in the table.
  */
-export function registerSignedInServices(sl: ServiceRegistry): void {
+export function registerSignedInServices(sl: ServiceRegistry): Promise<void> {
   sl.registerLazySingleton(
     CustomerRepository,
     () => new CustomerRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
@@ -46,4 +47,5 @@ export function registerSignedInServices(sl: ServiceRegistry): void {
     () => new DocumentRepository(sl.get(ApiClient), sl.get(PanelData)),
   );
   sl.registerLazySingleton(PaymentRepository, () => new PaymentRepository(sl.get(ApiClient)));
+  return registerPlatformServices(sl);
 }

@@ -32,10 +32,9 @@ const services: ServiceType<unknown>[] = [
 ];
 
 describe('registerPlatformServices', () => {
-  it('in a browser registers the package info at once and the browser’s stand-ins', async () => {
-    const done = registerPlatformServices(sl);
+  it('in a browser registers the browser’s stand-ins', async () => {
+    await registerPlatformServices(sl);
     expect(sl.get(PackageInfo)).toBeInstanceOf(WebPackageInfo);
-    await done;
     expect(services.every((type) => sl.isRegistered(type))).toBe(true);
     expect(sl.get(AppFiles)).toBeInstanceOf(WebAppFiles);
     expect(sl.get(FilesChannel)).toBeInstanceOf(WebFilesChannel);

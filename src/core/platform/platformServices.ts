@@ -1,11 +1,11 @@
 import type { ServiceRegistry } from '@/core/di/injector';
 import { isNativePlatform } from '@/core/platform/isNativePlatform';
-import { PackageInfo, WebPackageInfo } from '@/core/platform/PackageInfo';
+import { registerWebServices } from '@/core/platform/webServices';
 
 /**
  * Registers the device services of the platform the app runs on: the phone's own inside the Android
- * shell, the browser's stand-ins otherwise. The one place that tells the two apart; each set's code is
- * fetched apart from the login page's, and the returned promise settles once it is registered.
+ * shell (their code and plugins fetched only there), the browser's stand-ins otherwise. The one place that
+ * tells the two apart.
  */
 export function registerPlatformServices(sl: ServiceRegistry): Promise<void> {
   if (isNativePlatform()) {
@@ -13,7 +13,6 @@ export function registerPlatformServices(sl: ServiceRegistry): Promise<void> {
       registerAndroidServices(sl),
     );
   }
-  // The release check reads it at once.
-  sl.registerLazySingleton(PackageInfo, () => new WebPackageInfo());
-  return import('@/core/platform/webServices').then(({ registerWebServices }) => registerWebServices(sl));
+  registerWebServices(sl);
+  return Promise.resolve();
 }

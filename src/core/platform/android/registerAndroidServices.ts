@@ -22,7 +22,7 @@ import { QenFiles, QenUpdate } from '@/core/platform/android/localPlugins';
 
 /** The phone's device services, on Capacitor's plugins and the app's own two channels. */
 export async function registerAndroidServices(sl: ServiceRegistry): Promise<void> {
-  // Read before anything waits on the registry: the release check compares it.
+  // Read before the registry is ready: the release check compares it.
   const packageInfo = await AndroidPackageInfo.read(App);
   sl.registerLazySingleton(PackageInfo, () => packageInfo);
   const files = new AndroidAppFiles(Filesystem);

@@ -12,9 +12,10 @@ const releaseTimeout = 6000;
 /** Asks the backend for the lowest usable app version, on a request of its own: no token, no envelope rules. */
 export class AppReleaseRepository {
   constructor(
-    // On the phone the installed version is read from the system, shortly after start-up.
+    // The installed version comes with the device services, which arrive apart from the login page's code
+    // (the phone reads it from the system); the request does not wait for them.
     private readonly packageInfo: () => PackageInfo | Promise<PackageInfo> = () =>
-      sl.getWhenRegistered(PackageInfo),
+      sl.ready().then(() => sl.get(PackageInfo)),
     private readonly baseUrl: string = AppConfig.apiBaseUrl,
   ) {}
 
