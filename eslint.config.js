@@ -14,6 +14,8 @@ export default tseslint.config(
       'bench/.build/',
       'public/',
       '.ci/out/',
+      // The Android project: Java, and a copy of the web build.
+      'android/',
     ],
   },
   js.configs.recommended,

@@ -4,7 +4,6 @@ import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { createSecureStore } from '@/core/storage/createSecureStore';
-import { PackageInfo, WebPackageInfo } from '@/core/platform/PackageInfo';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
@@ -68,10 +67,11 @@ export type ServiceRegistry = typeof sl;
  * Registers the app's long-lived services in table order; nothing is built until first looked up. The rows
  * up to `AuthRepository` (all that the login page and the release check need) are registered at once; the
  * rows from `CustomerRepository` on are in `signedInServices.ts`, whose code (every feature repository)
- * arrives apart from the login page's and is registered the moment it has loaded: fetched at once, or with
- * `restWhenIdle` once the main thread is first idle after the first frame (or when `sl.ready()` asks for it,
- * whichever comes first). The returned promise, and `sl.ready()`, settle once every row is in; the signed-in
- * app and the update screen wait for them.
+ * arrives apart from the login page's and is registered the moment it has loaded, with the device services
+ * of the platform the app runs on: fetched at once, or with `restWhenIdle` once the main thread is first
+ * idle after the first frame (or when `sl.ready()` asks for it, whichever comes first). The returned
+ * promise, and `sl.ready()`, settle once every row is in; the signed-in app and the update screen wait
+ * for them.
  */
 export function setupInjector({ restWhenIdle = false }: { restWhenIdle?: boolean } = {}): Promise<void> {
   sl.registerLazySingleton(SecureStore, createSecureStore);
@@ -81,8 +81,6 @@ export function setupInjector({ restWhenIdle = false }: { restWhenIdle?: boolean
   sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient), OffThreadPanelLists.create()));
   sl.registerLazySingleton(AppReleaseRepository, () => new AppReleaseRepository());
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
-  // The one device stand-in the release check reads.
-  sl.registerLazySingleton(PackageInfo, () => new WebPackageInfo());
   let started = false;
   let resolve: () => void = () => undefined;
   let reject: (error: unknown) => void = () => undefined;

@@ -2,12 +2,7 @@ import type { ServiceRegistry } from '@/core/di/injector';
 import { ApiClient } from '@/core/network/ApiClient';
 import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
-import { AppFiles, WebAppFiles } from '@/core/platform/AppFiles';
-import { AppLifecycle, WebAppLifecycle } from '@/core/platform/AppLifecycle';
-import { FilesChannel, WebFilesChannel } from '@/core/platform/FilesChannel';
-import { UpdateChannel, WebUpdateChannel } from '@/core/platform/UpdateChannel';
-import { UrlLauncher, WebUrlLauncher } from '@/core/platform/UrlLauncher';
-import { WebViewHost, WebWebViewHost } from '@/core/platform/WebViewHost';
+import { registerPlatformServices } from '@/core/platform/platformServices';
 import { CartRepository } from '@/features/cart/data/CartRepository';
 import { CampaignRepository } from '@/features/campaigns/data/CampaignRepository';
 import { CustomerRepository } from '@/features/customers/data/CustomerRepository';
@@ -20,11 +15,11 @@ import { ProductRepository } from '@/features/products/data/ProductRepository';
 import { PaymentRepository } from '@/features/payment/data/PaymentRepository';
 
 /**
- * The registration table's rows from `CustomerRepository` on, in order, and the device stand-ins: the
- * services of the signed-in app and the update screen. Kept apart from `setupInjector`'s first rows so the
+ * The registration table's rows from `CustomerRepository` on, in order: the services of the signed-in app
+ * and the device services (`registerPlatformServices`). Kept apart from `setupInjector`'s first rows so the
  * login page loads none of this code; one row per service, added where it belongs in the table.
  */
-export function registerSignedInServices(sl: ServiceRegistry): void {
+export function registerSignedInServices(sl: ServiceRegistry): Promise<void> {
   sl.registerLazySingleton(
     CustomerRepository,
     () => new CustomerRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),
@@ -59,11 +54,5 @@ export function registerSignedInServices(sl: ServiceRegistry): void {
   );
   sl.registerLazySingleton(CartRepository, () => new CartRepository(sl.get(ApiClient)));
   sl.registerLazySingleton(PaymentRepository, () => new PaymentRepository(sl.get(ApiClient)));
-  // Device stand-ins.
-  sl.registerLazySingleton(AppFiles, () => new WebAppFiles());
-  sl.registerLazySingleton(UrlLauncher, () => new WebUrlLauncher());
-  sl.registerLazySingleton(AppLifecycle, () => new WebAppLifecycle());
-  sl.registerLazySingleton(FilesChannel, () => new WebFilesChannel(sl.get(AppFiles)));
-  sl.registerLazySingleton(UpdateChannel, () => new WebUpdateChannel(sl.get(AppFiles)));
-  sl.registerLazySingleton(WebViewHost, () => new WebWebViewHost());
+  return registerPlatformServices(sl);
 }

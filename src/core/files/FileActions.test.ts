@@ -13,6 +13,7 @@ import {
 } from 'vitest';
 import { sl } from '@/core/di/injector';
 import { AppFiles, MemoryAppFiles } from '@/core/platform/AppFiles';
+import { FileOpener, WebFileOpener } from '@/core/platform/FileOpener';
 import { FilesChannel, MemoryFilesChannel } from '@/core/platform/FilesChannel';
 import { PlatformChannelError } from '@/core/platform/PlatformChannelError';
 import { snackBar } from '@/core/views/snackBar';
@@ -36,6 +37,7 @@ beforeEach(() => {
   channel = new MemoryFilesChannel();
   sl.registerLazySingleton(AppFiles, () => files);
   sl.registerLazySingleton(FilesChannel, () => channel);
+  sl.registerLazySingleton(FileOpener, () => new WebFileOpener(files));
   calls = [];
   vi.spyOn(snackBar, 'hideCurrent').mockImplementation(() => calls.push('hide'));
   show = vi

@@ -1,10 +1,10 @@
 import axios, { type AxiosError } from 'axios';
 import { sl } from '@/core/di/injector';
 import { AppFiles, appFile, type AppFile } from '@/core/platform/AppFiles';
+import { FileOpener } from '@/core/platform/FileOpener';
 import { FilesChannel } from '@/core/platform/FilesChannel';
 import { PlatformChannelError } from '@/core/platform/PlatformChannelError';
 import { FileFailure } from './FileFailure';
-import { openLocalFile } from './openLocalFile';
 import { ReceiveTimer } from './ReceiveTimer';
 import type { RemoteFile } from './RemoteFile';
 
@@ -165,8 +165,7 @@ export const FileService = {
 
   /** Hands a cached file to another app (on the web: a new browser tab). */
   async openExternally(local: AppFile, file: RemoteFile): Promise<void> {
-    const data = await sl.get(AppFiles).read(local);
-    const outcome = data === null ? 'failed' : openLocalFile(data, file.effectiveMimeType);
+    const outcome = await sl.get(FileOpener).open(local, file.effectiveMimeType);
     if (outcome === 'done') return;
     if (outcome === 'noApp') {
       throw new FileFailure(

@@ -14,6 +14,11 @@ export interface WebViewProps {
    * answers it as it answers a back action.
    */
   onCloseRequested?: () => void;
+  /**
+   * The view closed itself after asking the page's own leave question and the user chose to leave (a native
+   * browser that asks before it closes); without it, `onCloseRequested` is called instead.
+   */
+  onClosed?: () => void;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryPackageInfo } from '@/core/platform/PackageInfo';
 import { AppRelease } from '@/features/app_update/domain/AppRelease';
 import { AppReleaseRepository } from './AppReleaseRepository';
@@ -34,6 +34,22 @@ describe('AppReleaseRepository.check', () => {
     );
     expect(release?.updateRequired).toBe(true);
     expect(authorization).toBeNull();
+  });
+
+  it('compares with the installed version that the phone reports after the request has left', async () => {
+    let sent = false;
+    server.use(
+      http.get(`${base}/uygulama/surum`, () => {
+        sent = true;
+        return HttpResponse.json({ data });
+      }),
+    );
+    let report: (info: MemoryPackageInfo) => void = () => undefined;
+    const phone = new Promise<MemoryPackageInfo>((resolve) => (report = resolve));
+    const check = new AppReleaseRepository(() => phone, base).check();
+    await vi.waitFor(() => expect(sent).toBe(true));
+    report(new MemoryPackageInfo('2.0.0'));
+    expect((await check)?.updateRequired).toBe(false);
   });
 
   it('decodes a body sent as text', async () => {

@@ -12,7 +12,10 @@ const releaseTimeout = 6000;
 /** Asks the backend for the lowest usable app version, on a request of its own: no token, no envelope rules. */
 export class AppReleaseRepository {
   constructor(
-    private readonly packageInfo: () => PackageInfo = () => sl.get(PackageInfo),
+    // The installed version comes with the device services, which arrive apart from the login page's code
+    // (the phone reads it from the system); the request does not wait for them.
+    private readonly packageInfo: () => PackageInfo | Promise<PackageInfo> = () =>
+      sl.ready().then(() => sl.get(PackageInfo)),
     private readonly baseUrl: string = AppConfig.apiBaseUrl,
   ) {}
 
@@ -21,10 +24,11 @@ export class AppReleaseRepository {
     const controller = new AbortController();
     const timer = clock.setTimeout(() => controller.abort(), releaseTimeout);
     try {
-      const currentVersion = this.packageInfo().version;
-      const response = await fetch(`${this.baseUrl.replace(/\/+$/, '')}${endpoints.appRelease}`, {
-        signal: controller.signal,
-      });
+      const [response, packageInfo] = await Promise.all([
+        fetch(`${this.baseUrl.replace(/\/+$/, '')}${endpoints.appRelease}`, { signal: controller.signal }),
+        this.packageInfo(),
+      ]);
+      const currentVersion = packageInfo.version;
       if (!response.ok) return null;
       const body: unknown = JSON.parse(await response.text());
       return isJsonMap(body) ? AppRelease.fromData(body.data, currentVersion) : null;

@@ -72,6 +72,7 @@ export function ThreeDPage({ start }: { start: PaymentStart }) {
           onPageStarted={() => setLoading(true)}
           onPageFinished={handlePageFinished}
           onCloseRequested={() => void handleBack()}
+          onClosed={() => answer(false)}
         />
       </IonContent>
     </IonPage>
