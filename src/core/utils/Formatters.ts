@@ -40,6 +40,10 @@ function currencySymbol(currency: string): string {
   }
 }
 
+// Building a number format costs far more than using one; lists format thousands of figures.
+let moneyFormat: Intl.NumberFormat | null = null;
+let quantityFormat: Intl.NumberFormat | null = null;
+
 function isValidDate(value: Date | null | undefined): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
@@ -50,14 +54,15 @@ export const Formatters = {
   money(value: number | null | undefined, currency: string | null | undefined = 'TRY'): string {
     const symbol = currencySymbol(currency ?? 'TRY');
     // Formatted as lira for the Turkish pattern, then the symbol is swapped in; "negative" keeps "-₺0,00" out.
-    const parts = new Intl.NumberFormat('tr-TR', {
+    moneyFormat ??= new Intl.NumberFormat('tr-TR', {
       style: 'currency',
       currency: 'TRY',
       currencyDisplay: 'narrowSymbol',
       minimumFractionDigits: 2,
       maximumFractionDigits: 2,
       signDisplay: 'negative',
-    }).formatToParts(value ?? 0);
+    });
+    const parts = moneyFormat.formatToParts(value ?? 0);
     return parts
       .filter((part) => part.type !== 'literal' || part.value.trim() !== '')
       .map((part) => (part.type === 'currency' ? symbol : part.value))
@@ -68,9 +73,8 @@ export const Formatters = {
   quantity(value: number | null | undefined): string {
     const number = value ?? 0;
     if (Number.isInteger(number)) return (number === 0 ? 0 : number).toFixed(0);
-    return new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(
-      number,
-    );
+    quantityFormat ??= new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+    return quantityFormat.format(number);
   },
 
   /** "15.03.2025" in local time; "-" for none. */
