@@ -44,9 +44,11 @@ async function openPayment(page: Page, customer: CustomerJson): Promise<void> {
   await expect(page.locator('ion-title', { hasText: 'Tahsilat' })).toBeVisible();
 }
 
+/** The page on top of the stack. */
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
+
 /** The back arrow of the page on top of the stack. */
-const topBack = (page: Page) =>
-  page.locator('ion-nav > .ion-page').last().getByRole('button', { name: 'Geri' });
+const topBack = (page: Page) => topPage(page).getByRole('button', { name: 'Geri' });
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -58,7 +60,8 @@ async function fillCard(page: Page, amount: string, card: string): Promise<void>
   await field(page, 'CVV').fill('123');
 }
 
-const bankFrame = (page: Page) => page.frameLocator('iframe[title="Banka doğrulama sayfası"]');
+const bankFrameSelector = 'iframe[title="Banka doğrulama sayfası"]';
+const bankFrame = (page: Page) => page.frameLocator(bankFrameSelector);
 
 async function payAndConfirm(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Tahsil Et$/ }).click();
@@ -69,6 +72,11 @@ async function payAndConfirm(page: Page): Promise<void> {
 }
 
 async function answerBank(page: Page, code: string): Promise<void> {
+  // Ionic ignores taps on a page while it slides in (it is invisible, then takes no pointer events until the
+  // end), and the frame's own checks cannot see that motion: a click during it lands nowhere. A user answers
+  // once the page stands.
+  await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
+  await expect(page.locator(bankFrameSelector)).toHaveCSS('pointer-events', 'auto');
   const bank = bankFrame(page);
   await bank.getByLabel('Telefonunuza gönderilen doğrulama kodu').fill(code);
   await bank.getByRole('button', { name: 'Onayla' }).click();
