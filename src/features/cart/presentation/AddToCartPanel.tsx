@@ -6,6 +6,7 @@ import { ApiException } from '@/core/network/ApiException';
 import { useLatestRequest } from '@/core/state/useLatestRequest';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
+import { useSheetHeadingId } from '@/core/views/sheets';
 import { CartRepository } from '@/features/cart/data/CartRepository';
 import type { AddToCartItem } from '@/features/cart/domain/AddToCartItem';
 import { pricedLine } from '@/features/cart/domain/pricedLine';
@@ -144,7 +145,9 @@ export function AddToCartPanel(props: {
           </span>
         )}
         <div className="ac-header-text">
-          <div className="ac-product-name">{item.productName}</div>
+          <h2 id={useSheetHeadingId()} className="ac-product-name">
+            {item.productName}
+          </h2>
           <div className="ac-product-code">{item.productCode}</div>
         </div>
         <button type="button" className="ac-close" aria-label="Kapat" onClick={() => close()}>
@@ -168,7 +171,7 @@ export function AddToCartPanel(props: {
           </div>
           {priceLoading ? (
             <div className="ac-centre">
-              <IonSpinner name="crescent" />
+              <IonSpinner name="crescent" aria-label="Yükleniyor" />
             </div>
           ) : (
             <>
@@ -196,7 +199,7 @@ export function AddToCartPanel(props: {
           <button type="button" className="ac-add" disabled={!canAdd} onClick={() => void handleAdd()}>
             {adding ? (
               <>
-                <IonSpinner name="crescent" className="ac-add-spinner" />
+                <IonSpinner name="crescent" className="ac-add-spinner" aria-label="Yükleniyor" />
                 Ekleniyor...
               </>
             ) : (

@@ -47,7 +47,7 @@ function PickerBody(props: {
   if (list.kind === 'loading') {
     return (
       <div className="ac-centre">
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-label="Yükleniyor" />
       </div>
     );
   }

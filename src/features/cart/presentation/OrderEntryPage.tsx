@@ -322,7 +322,7 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
       <IonContent scrollY={false}>
         {load.kind === 'loading' && (
           <div className="ce-centre">
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" aria-label="Yükleniyor" />
           </div>
         )}
         {load.kind === 'failed' && <StatusView.error error={load.error} onRetry={handleRetry} />}
@@ -342,7 +342,7 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
                 onFocus={() => setSearchFocused(true)}
                 onBlur={() => setSearchFocused(false)}
               />
-              {searching && <IonSpinner name="crescent" className="ce-search-spinner" />}
+              {searching && <IonSpinner name="crescent" className="ce-search-spinner" aria-label="Yükleniyor" />}
             </div>
             {/*
               While a change runs a shield takes every tap on the hits and the lines (dimming them when the

@@ -35,7 +35,7 @@ function BrandMark({ brand }: { brand: CardBrand }) {
     case 'amex':
       return <span className="pay-card-mark-amex">AMEX</span>;
     case 'unknown':
-      return <IonIcon className="pay-card-mark-unknown" icon={cardOutline} />;
+      return <IonIcon className="pay-card-mark-unknown" icon={cardOutline} aria-hidden="true" />;
   }
 }
 

@@ -39,7 +39,7 @@ export function InstallmentOptions({
   if (loading) {
     return (
       <p className="pay-hint pay-inst-loading">
-        <IonSpinner name="crescent" className="pay-spinner-small" />
+        <IonSpinner name="crescent" className="pay-spinner-small" aria-label="Yükleniyor" />
         Kart sorgulanıyor...
       </p>
     );

@@ -17,7 +17,7 @@ export function DiagramCards({ diagrams }: { diagrams: readonly ExplodedDiagram[
   if (diagrams === undefined)
     return (
       <div className="pd-centre">
-        <IonSpinner />
+        <IonSpinner aria-label="Yükleniyor" />
       </div>
     );
   if (diagrams.length === 0)

@@ -23,7 +23,7 @@ export function DocumentsTab({ documents }: { documents: readonly ProductDocumen
   if (documents === undefined) {
     return (
       <div className="pr-tab-spinner">
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-label="Yükleniyor" />
       </div>
     );
   }

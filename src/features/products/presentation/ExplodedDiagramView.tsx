@@ -57,7 +57,7 @@ export function ExplodedDiagramView({
   if (ratio === null)
     return (
       <div className="pd-diagram-placeholder">
-        <IonSpinner />
+        <IonSpinner aria-label="Yükleniyor" />
       </div>
     );
   return (

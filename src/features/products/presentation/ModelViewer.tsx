@@ -74,7 +74,7 @@ function ViewerHost({ model }: { model: Product3dModel }) {
     <div ref={host} className="pd-model-viewer" data-testid="model-viewer" data-state={state}>
       {state === 'loading' && (
         <div className="pd-model-overlay">
-          <IonSpinner />
+          <IonSpinner aria-label="Yükleniyor" />
         </div>
       )}
       {state === 'failed' && (

@@ -53,7 +53,7 @@ export function ModelsTab({ models, partModels, diagrams }: ModelsTabProps) {
   if (models === undefined || partModels === undefined || diagrams === undefined)
     return (
       <div className="pd-models-pending">
-        <IonSpinner />
+        <IonSpinner aria-label="Yükleniyor" />
         <span>Parçaların 3D modelleri aranıyor…</span>
       </div>
     );

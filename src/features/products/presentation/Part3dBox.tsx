@@ -15,7 +15,7 @@ export function Part3dBox({
   if (models === undefined)
     return (
       <div className="pd-part3d-note pd-part3d-pending">
-        <IonSpinner name="crescent" className="pd-part3d-spinner" />
+        <IonSpinner name="crescent" className="pd-part3d-spinner" aria-label="Yükleniyor" />
         3D model kontrol ediliyor…
       </div>
     );
@@ -39,7 +39,7 @@ export function Part3dBox({
             : `Döndürmek için sürükleyin · ${first.sizeLabel}`}
         </span>
         <IonButton fill="clear" size="small" onClick={onFullScreen}>
-          <IonIcon slot="start" icon={expandOutline} />
+          <IonIcon slot="start" icon={expandOutline} aria-hidden="true" />
           Tam ekran
         </IonButton>
       </div>

@@ -70,7 +70,7 @@ function ProductsBody() {
   } else if (empty && state.loading) {
     body = (
       <div className="pr-centre">
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-label="Yükleniyor" />
       </div>
     );
   } else if (empty) {
@@ -235,7 +235,7 @@ function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
       </div>
       {placeholder === undefined && state.morePagesRemain && (
         <div className="pr-more">
-          <IonSpinner name="crescent" />
+          <IonSpinner name="crescent" aria-label="Yükleniyor" />
         </div>
       )}
     </IonContent>

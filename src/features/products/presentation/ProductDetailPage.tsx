@@ -91,7 +91,7 @@ export function ProductDetailPage({ product }: { product: Product }) {
           {models !== undefined && models.length > 0 && (
             <IonButtons slot="end">
               <IonButton onClick={() => openModels(models)}>
-                <IonIcon slot="start" icon={cubeOutline} />
+                <IonIcon slot="start" icon={cubeOutline} aria-hidden="true" />
                 3D
               </IonButton>
             </IonButtons>
@@ -101,7 +101,7 @@ export function ProductDetailPage({ product }: { product: Product }) {
       <IonContent className="pr-detail">
         {!loaded ? (
           <Centred>
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" aria-label="Yükleniyor" />
           </Centred>
         ) : (
           <>
@@ -182,7 +182,7 @@ function BottomBar({ detail }: { detail: ProductDetail | null }) {
           </div>
         )}
         <IonButton className="pr-bottom-button" disabled={!button.enabled || busy} onClick={handleAdd}>
-          <IonIcon slot="start" icon={button.enabled ? cartOutline : banOutline} />
+          <IonIcon slot="start" icon={button.enabled ? cartOutline : banOutline} aria-hidden="true" />
           {button.label}
         </IonButton>
       </div>

@@ -25,7 +25,7 @@ export function ProductGallery({ images }: { images: readonly ProductImage[] | u
   if (images === undefined) {
     return (
       <div className="pr-gallery-pending">
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-label="Yükleniyor" />
       </div>
     );
   }

@@ -56,7 +56,7 @@ export function ProductsPage() {
       fallback={
         <TabFrame>
           <div className="qen-status-view">
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" aria-label="Yükleniyor" />
           </div>
         </TabFrame>
       }

@@ -6,7 +6,7 @@ import { ApiException } from '@/core/network/ApiException';
 import type { Navigator } from '@/core/router/Navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { Formatters } from '@/core/utils/Formatters';
-import { openSheet } from '@/core/views/sheets';
+import { openSheet, useSheetHeadingId } from '@/core/views/sheets';
 import type { AddToCartItem } from '@/features/cart/domain/AddToCartItem';
 import { showAddToCartSheet } from '@/features/cart/presentation/AddToCartSheet';
 import { ProductRepository } from '@/features/products/data/ProductRepository';
@@ -122,7 +122,7 @@ function SparePartSheetBody({ part, detail, models, onClose }: SparePartSheetBod
         <ShrinkingTitle>{name}</ShrinkingTitle>
         {detailState.status === 'pending' ? (
           <div className="pd-spare-progress">
-            <IonSpinner />
+            <IonSpinner aria-label="Yükleniyor" />
           </div>
         ) : detailState.status === 'failed' ? (
           <p className="pd-spare-error" role="alert">
@@ -205,7 +205,7 @@ function ShrinkingTitle({ children }: { children: string }) {
     }
   }, [children]);
   return (
-    <h2 ref={ref} className="pd-spare-name">
+    <h2 ref={ref} id={useSheetHeadingId()} className="pd-spare-name">
       {children}
     </h2>
   );

@@ -62,7 +62,7 @@ export function SparePartsTab({
   if (diagrams === undefined) {
     return (
       <div className="pr-tab-spinner">
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-label="Yükleniyor" />
       </div>
     );
   }

@@ -44,7 +44,7 @@ export function TechnicalTab({
       <Table rows={rows} label="Teknik Özellikler" />
       {specs === undefined ? (
         <div className="pr-tab-spinner">
-          <IonSpinner name="crescent" />
+          <IonSpinner name="crescent" aria-label="Yükleniyor" />
         </div>
       ) : (
         specs.length > 0 && (
