@@ -12,6 +12,8 @@ interface FixedColour {
 }
 
 const white = '#ffffff';
+/** Light yellow 0xFFFFF7B8: selected items, the last chosen customer. */
+const lightYellow = '#fff7b8';
 /** Field and tile fill 0xFFF5F6F8. */
 const fill = '#f5f6f8';
 
@@ -36,15 +38,19 @@ const approvalColours = ['#1f5fbf', '#2e7d32', '#c62828', '#b26a00', '#6a4fc9'];
 export const fixedColours: readonly FixedColour[] = [
   {
     text: '#7a8594',
-    backgrounds: [white, fill],
-    from: 'muted grey 0xFF7A8594: hints, secondary text, unselected items',
+    backgrounds: [white, fill, pillTint('#7a8594'), lightYellow],
+    from: 'muted grey 0xFF7A8594: hints, secondary text, unselected items, the "Satışa Kapalı" pill',
   },
   {
     text: '#d64545',
-    backgrounds: [white, fill],
-    from: "error red 0xFFD64545: destructive actions, the balance list's debit",
+    backgrounds: [white, fill, pillTint('#d64545')],
+    from: "error red 0xFFD64545: destructive actions, the balance list's debit, a product's stock pill",
   },
-  { text: '#3e8e41', backgrounds: [white, fill], from: "green 0xFF3E8E41: the balance list's credit" },
+  {
+    text: '#3e8e41',
+    backgrounds: [white, fill, pillTint('#3e8e41')],
+    from: "green 0xFF3E8E41: the balance list's credit, a product's stock pill",
+  },
   {
     text: '#ef6c00',
     backgrounds: [white, pillTint('#ef6c00')],
@@ -94,14 +100,22 @@ function describe(violation: Result): string {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Page and sheet transitions blend colours and show two pages at once: let them end (spinners run on).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await page.waitForFunction(() => {
+    // Ionic's ripples and transitions run inside shadow roots too, which the document's list leaves out.
+    const animations = document.getAnimations();
+    for (const element of document.querySelectorAll('*')) {
+      if (element.shadowRoot) animations.push(...element.shadowRoot.getAnimations());
+    }
+    return animations.every(
+      (animation) =>
+        animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+    );
+  });
+  // A pushed page's transition has ended once every page below the top one is hidden.
+  await page.waitForFunction(() => {
+    const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page'));
+    return pages.slice(0, -1).every((element) => element.classList.contains('ion-page-hidden'));
+  });
   const results = await new AxeBuilder({ page }).analyze();
   const violations = results.violations
     .map((violation) =>

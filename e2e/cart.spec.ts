@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import type { Locator, Page } from '@playwright/test';
 import { Formatters } from '../src/core/utils/Formatters';
 import { accounts, BackendApi, demoPassword, expect, login, logout, tab, test } from './fixtures';
@@ -117,6 +118,7 @@ test('a salesperson fills a mixed cart, places it as two orders, and the manager
   await spare.getByRole('button', { name: 'Artır' }).dblclick();
   await expect(spare).toContainText('× 2');
   await expect(spare.getByRole('button', { name: 'Artır' })).toBeEnabled();
+  await expectAccessible(page, 'order entry with a mixed cart');
   expect(changes).toBe(1);
   await spare.getByRole('button', { name: 'Artır' }).click();
   await expect(spare).toContainText('× 3');
@@ -132,6 +134,7 @@ test('a salesperson fills a mixed cart, places it as two orders, and the manager
   await expect(options.getByText(customer.name)).toBeVisible();
   await expect(options.getByText(/İKİ AYRI sipariş oluşturulacak/)).toBeVisible();
   await expect(options.getByRole('button', { name: 'Oluştur' })).toBeDisabled();
+  await expectAccessible(page, 'the order options dialog');
   await options.getByLabel('Çek ile Ödeme').check();
   let orderRequests = 0;
   page.on('request', (request) => {
@@ -249,7 +252,7 @@ test('from a product detail: the sheet shows the backend discounted price, adds,
   const sheet = page.locator('ion-modal');
   await expect(sheet.getByText('Hangi cari için?')).toBeVisible();
   await sheet.getByRole('searchbox', { name: 'Ünvan veya cari kod ara' }).fill(customer.code);
-  await sheet.getByRole('listitem').filter({ hasText: customer.code }).click();
+  await sheet.getByRole('button').filter({ hasText: customer.code }).click();
   const discounted = sheet.locator('.ac-row', { hasText: 'İskontolu birim fiyat' }).locator('.ac-value');
   await expect(discounted).toHaveText(/\d/);
   await expect(sheet.getByText('Ürün tipi iskontosu')).toBeVisible();
@@ -300,6 +303,7 @@ test('from a product detail: the sheet shows the backend discounted price, adds,
   await detail.getByRole('button', { name: 'Sepete Ekle' }).click();
   await expect(sheet.getByText('Son seçilen')).toBeVisible();
   await expect(sheet.locator('.ac-customer-last')).toContainText(customer.name);
+  await expectAccessible(page, 'the add-to-cart sheet');
   // Only while the search is empty.
   await sheet.getByRole('searchbox', { name: 'Ünvan veya cari kod ara' }).fill(customer.code);
   await expect(sheet.getByText('Son seçilen')).toHaveCount(0);

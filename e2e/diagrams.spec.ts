@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import type { Locator, Page } from '@playwright/test';
 import { accounts, expect, login, tab, test } from './fixtures';
 
@@ -104,6 +105,7 @@ test('a marker opens the spare-part sheet, and “Ürün Detayı” the spare pa
   const sheet = page.getByTestId('spare-part-sheet');
   await expect(sheet.getByText(/^Parça #2 · /)).toBeVisible();
   await expect(sheet.getByText('Stok kodu')).toBeVisible();
+  await expectAccessible(page, 'the spare-part sheet');
   const name = ((await sheet.locator('.pd-spare-name').textContent()) ?? '').trim();
   expect(name).not.toBe('');
   // Dragging down on the model turns the model and leaves the sheet where it is.

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import type { Page } from '@playwright/test';
 import { accounts, expect, login, tab, test, type BackendApi } from './fixtures';
 
@@ -143,6 +144,7 @@ test('a card payment in instalments goes through the bank of the card and is boo
   await expect(page.getByRole('radio', { name: /^3 Taksit/ })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('radio', { name: /^3 Taksit/ })).toContainText('₺500,00 x 3');
   await expect(page.getByRole('button', { name: '₺1.500,00 Tahsil Et' })).toBeVisible();
+  await expectAccessible(page, 'the payment screen with instalments');
 
   await page.getByRole('button', { name: /Tahsil Et$/ }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Tahsilatı onayla' });
@@ -150,6 +152,7 @@ test('a card payment in instalments goes through the bank of the card and is boo
   await expect(confirm).toContainText('Tutar: ₺1.500,00');
   await expect(confirm).toContainText('Taksit: 3 taksit');
   await expect(confirm).toContainText('Kart: AXESS');
+  await expectAccessible(page, 'the collection confirmation');
   await confirm.getByRole('button', { name: 'Devam et' }).click();
   await expect(bankFrame(page).getByText('₺1.500,00')).toBeVisible();
   await answerBank(page, '123456');

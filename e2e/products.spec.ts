@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import type { Page } from '@playwright/test';
 import { accounts, expect, login, tab, test } from './fixtures';
 
@@ -55,6 +56,7 @@ test('the catalogue grid switches type, pages by scrolling and searches once typ
   await expect(grid.getByText(`${await count('mamul')} ürün`)).toBeVisible();
   await expect(grid.getByRole('button', { name: 'Mamüller' })).toHaveAttribute('aria-pressed', 'true');
   await expect(grid.locator('.pr-tile').first()).toContainText('Mamul');
+  await expectAccessible(page, 'the product grid');
 
   await grid.getByRole('button', { name: 'Yedek Parçalar' }).click();
   await expect(grid.getByText(`${spareParts} ürün`)).toBeVisible();
@@ -108,6 +110,7 @@ test('a product detail shows its gallery, properties, a previewed PDF and its sp
   expect(await pictures.count()).toBeGreaterThan(1);
   await expect(detail.locator('.pr-dot')).toHaveCount(await pictures.count());
   await expect(detail.locator('.pr-dot-current')).toHaveCount(1);
+  await expectAccessible(page, 'a product detail');
 
   await pictures.first().click();
   await expect(topPage(page).locator('.pr-fullscreen-img')).toBeVisible();
@@ -123,6 +126,7 @@ test('a product detail shows its gallery, properties, a previewed PDF and its sp
   await detail.locator('ion-segment-button', { hasText: 'Yedek Parçalar' }).click();
   await expect(detail.getByText(/^\d+ parça · dokunun: fiyat ve sepete ekle$/)).toBeVisible();
   await expect(detail.locator('.pr-part').first()).toBeVisible();
+  await expectAccessible(page, "a product's spare parts");
 
   await detail.locator('ion-segment-button', { hasText: 'Dokümanlar' }).click();
   const pdf = detail.locator('.pr-document', { has: page.locator('.pr-document-pdf') }).first();

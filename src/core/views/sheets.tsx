@@ -24,19 +24,22 @@ export function useSheetHeadingId(): string | undefined {
   return useContext(SheetHeadingContext);
 }
 
+/** Gives an open modal's dialog (inside its shadow root) the accessible name `name`; "" removes it. */
+export function nameModalDialog(modal: HTMLIonModalElement, name: string): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (!dialog) return;
+  if (name === '') dialog.removeAttribute('aria-label');
+  else if (dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
+}
+
 /**
  * Names the modal's dialog after the heading inside it and keeps the name in step with the heading's text.
  * The dialog element lives in ion-modal's shadow root, where an aria-labelledby id of the slotted heading
  * does not resolve, so the heading's text is written into the dialog's aria-label instead.
  */
 function nameAfterHeading(modal: HTMLIonModalElement, headingId: string, label: string | undefined) {
-  const update = () => {
-    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
-    if (!dialog) return;
-    const name = label ?? document.getElementById(headingId)?.textContent?.trim() ?? '';
-    if (name === '') dialog.removeAttribute('aria-label');
-    else if (dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
-  };
+  const update = () =>
+    nameModalDialog(modal, label ?? document.getElementById(headingId)?.textContent?.trim() ?? '');
   update();
   const observer = new MutationObserver(update);
   observer.observe(modal, { subtree: true, childList: true, characterData: true });

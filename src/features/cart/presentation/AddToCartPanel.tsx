@@ -136,7 +136,7 @@ export function AddToCartPanel(props: {
   return (
     <div className="ac-sheet" style={{ paddingBottom: keyboardInset }}>
       <div className="ac-handle" aria-hidden="true" />
-      <header className="ac-header">
+      <div className="ac-header">
         {item.imageUrl !== '' ? (
           <img className="ac-image" src={item.imageUrl} alt="" />
         ) : (
@@ -153,7 +153,7 @@ export function AddToCartPanel(props: {
         <button type="button" className="ac-close" aria-label="Kapat" onClick={() => close()}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
-      </header>
+      </div>
       <hr className="ac-divider" />
       {chosen === null ? (
         <CustomerPicker list={list} last={lastChosenCustomer.get()} onSelect={handleSelect} />

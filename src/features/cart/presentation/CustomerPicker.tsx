@@ -62,7 +62,7 @@ function PickerBody(props: {
         );
   const recent = searchKey === '' && last !== null ? list.customers.find((c) => c.id === last.id) : undefined;
   return (
-    <div className="ac-customers" role="list" aria-label="Cariler">
+    <div className="ac-customers" role="group" aria-label="Cariler">
       {recent !== undefined && (
         <>
           <div className="ac-caption">Son seçilen</div>
@@ -83,7 +83,6 @@ function CustomerRow(props: { customer: Customer; highlighted?: boolean; onSelec
   return (
     <button
       type="button"
-      role="listitem"
       className={highlighted ? 'ac-customer ac-customer-last' : 'ac-customer'}
       onClick={() => onSelect(customer)}
     >

@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { cartOutline, checkmarkCircleOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { sl } from '@/core/di/injector';
@@ -342,7 +333,9 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
                 onFocus={() => setSearchFocused(true)}
                 onBlur={() => setSearchFocused(false)}
               />
-              {searching && <IonSpinner name="crescent" className="ce-search-spinner" aria-label="Yükleniyor" />}
+              {searching && (
+                <IonSpinner name="crescent" className="ce-search-spinner" aria-label="Yükleniyor" />
+              )}
             </div>
             {/*
               While a change runs a shield takes every tap on the hits and the lines (dimming them when the
@@ -362,7 +355,7 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
               {busy && <div className="ce-shield" data-testid="cart-busy" />}
             </div>
             {showPanel && (
-              <IonFooter className="ce-panel" data-snackbar-anchor>
+              <div className="ce-panel" data-snackbar-anchor>
                 <label className="ce-note-label">
                   <span>Sipariş notu (opsiyonel)</span>
                   <textarea
@@ -387,7 +380,7 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
                   <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
                   Siparişi Oluştur ({cart.itemCount} kalem)
                 </button>
-              </IonFooter>
+              </div>
             )}
           </div>
         )}

@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import { nameModalDialog } from '@/core/views/sheets';
 import { useRef, useState } from 'react';
 import { overlayStore } from '@/core/views/overlayStore';
 
@@ -61,6 +62,7 @@ function OptionsDialog(props: {
       ref={modal}
       isOpen
       className="ce-dialog"
+      onWillPresent={() => modal.current && nameModalDialog(modal.current, 'Siparişi Oluştur')}
       onDidDismiss={() => {
         // As with sheets: Ionic has taken the element out; let React remove it where it rendered it.
         window.setTimeout(() => {

@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import { nameModalDialog } from '@/core/views/sheets';
 import { useRef, type ReactNode } from 'react';
 import { overlayStore } from '@/core/views/overlayStore';
 
@@ -29,6 +30,7 @@ function Dialog<T>({ title, body, buttons, dismissValue, onClosed }: DialogProps
       ref={modal}
       isOpen
       className="pay-dialog"
+      onWillPresent={() => modal.current && nameModalDialog(modal.current, title)}
       onDidDismiss={() => {
         // Ionic takes the dismissed modal out of the document; put it back so React can remove it itself.
         window.setTimeout(() => {

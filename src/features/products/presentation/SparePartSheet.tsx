@@ -111,7 +111,7 @@ function SparePartSheetBody({ part, detail, models, onClose }: SparePartSheetBod
         <span className="pd-spare-badge">{part.positionNo}</span>
         <span className="pd-spare-caption">{`Parça #${part.positionNo} · ${part.displayCode}`}</span>
         <IonButton fill="clear" aria-label="Kapat" onClick={() => onClose()}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+          <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
         </IonButton>
       </div>
       <Part3dBox
