@@ -2,7 +2,9 @@
 // login page (paired with a minimal Ionic React page built with the same Vite settings in the same run),
 // fonts ready, sign-in to the shell's first tab, tab switches, the gzip size of what the login route loads,
 // and a manager's app on the backend's large data set (dashboard, customer search and detail, the admin
-// summary, order and balance searches). Prints a table and writes bench/results.json.
+// summary, order and balance searches, the product search and grid scroll), opening a product's 3-D model,
+// order entry's search and a 200-line cart, and the JS the login route and the shell load. Prints a table
+// and writes bench/results.json.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,7 +23,17 @@ import {
 } from './pageMarks';
 import { balanceSearch, type BalanceSearchFigures } from './scenarios/balances';
 import { managerScenarios, type ManagerFigures } from './scenarios/manager';
+import { modelOpen, type ModelOpenFigures } from './scenarios/models3d';
+import { orderEntryScenario, type OrderEntryFigures } from './scenarios/orderEntry';
 import { runOrdersScenarios, type OrdersFigures } from './scenarios/orders';
+import {
+  adminProductSearch,
+  bundleSizes,
+  gridScroll,
+  type BundleFigures,
+  type GridScrollFigures,
+  type ProductSearchFigures,
+} from './scenarios/products';
 import { tabSwitches, type TabSwitchFigures } from './scenarios/tabSwitch';
 
 const root = resolve(import.meta.dirname, '..');
@@ -107,7 +119,7 @@ const ms = (value: number) => Math.round(value);
 interface Row {
   measure: string;
   value: number | null;
-  unit: 'ms' | 'KB' | '×';
+  unit: 'ms' | 'KB' | '×' | 'tasks';
   /** At most this; null for figures kept for information. */
   goal: number | null;
   note?: string;
@@ -213,10 +225,27 @@ async function main(): Promise<void> {
     console.log('\nTab switches (salesperson, regular data)…');
     const tabs: TabSwitchFigures = await tabSwitches(browser, app.url, 3);
 
-    // The large data set; BENCH_SCENARIOS=none skips it.
-    let large: { manager: ManagerFigures; orders: OrdersFigures; balances: BalanceSearchFigures } | null =
-      null;
+    // The normal data set's scenarios and the large data set; BENCH_SCENARIOS=none skips them.
+    let normal: {
+      productModel: ModelOpenFigures;
+      orderEntry: OrderEntryFigures;
+      bundles: BundleFigures;
+    } | null = null;
+    let large: {
+      manager: ManagerFigures;
+      orders: OrdersFigures;
+      balances: BalanceSearchFigures;
+      productSearch: ProductSearchFigures;
+      gridScroll: GridScrollFigures;
+    } | null = null;
     if (process.env.BENCH_SCENARIOS !== 'none') {
+      console.log('\nProduct 3-D model, order entry and JS sizes (regular data)…');
+      normal = {
+        productModel: await modelOpen(browser, app.url, scenarioRuns),
+        orderEntry: await orderEntryScenario(browser, app.url),
+        bundles: await bundleSizes(browser, app.url),
+      };
+
       console.log('\nLarge data scenarios (the backend seeds its large data set first)…');
       const backend = await startBackend(
         { QEN_WEB_DIR: webDir() },
@@ -226,7 +255,9 @@ async function main(): Promise<void> {
       const managerFigures = await managerScenarios(browser, backend.url, scenarioRuns);
       const orders = await runOrdersScenarios(browser, scenarioRuns, backend.url);
       const balances = await balanceSearch(browser, backend.url, cpuThrottling);
-      large = { manager: managerFigures, orders, balances };
+      const productSearch = await adminProductSearch(browser, backend.url);
+      const scroll = await gridScroll(browser, backend.url);
+      large = { manager: managerFigures, orders, balances, productSearch, gridScroll: scroll };
     }
 
     const rows: Row[] = [
@@ -321,6 +352,66 @@ async function main(): Promise<void> {
           unit: 'ms',
           goal: 50,
         },
+        {
+          measure: `Admin product search keystroke → grid (${large.productSearch.products} spare parts)`,
+          value: large.productSearch.medianMs,
+          unit: 'ms',
+          goal: 50,
+          note: `median of ${large.productSearch.samples.length}, the 400 ms search delay left out`,
+        },
+        {
+          measure: 'Product grid scroll, 300 products: tasks > 50 ms',
+          value: large.gridScroll.longTasks,
+          unit: 'tasks',
+          goal: 0,
+          note: `longest ${ms(large.gridScroll.longestTaskMs)} ms`,
+        },
+        {
+          measure: '  frame interval, median',
+          value: large.gridScroll.medianFrameMs,
+          unit: 'ms',
+          goal: null,
+          note: `p95 ${ms(large.gridScroll.p95FrameMs)} ms, ${large.gridScroll.slowFrames} of ${large.gridScroll.frames} above 25 ms`,
+        },
+      );
+    }
+    if (normal !== null) {
+      const { productModel, orderEntry, bundles } = normal;
+      rows.push(
+        {
+          measure: 'Product 3-D model: tap → first frame, first opening',
+          value: productModel.coldMedianMs,
+          unit: 'ms',
+          goal: null,
+          note: `again ${ms(productModel.warmMedianMs)} ms`,
+        },
+        {
+          measure: 'Order entry search keystroke → hits, 400 ms pause included',
+          value: orderEntry.searchKeystrokeMs,
+          unit: 'ms',
+          goal: null,
+          note: `answer → drawn ${ms(orderEntry.searchDrawMs)} ms`,
+        },
+        {
+          measure: `Order entry quantity change, ${orderEntry.cartLines}-line cart, answer → redrawn`,
+          value: orderEntry.quantityRedrawMs,
+          unit: 'ms',
+          goal: 50,
+        },
+        {
+          measure: 'Login route JS, all chunks (gzip)',
+          value: kb(bundles.loginJsGzipBytes),
+          unit: 'KB',
+          goal: null,
+          note: 'until network idle, the code prefetched there included; may grow ≤ 2 KB over the pre-catalogue figure (none recorded)',
+        },
+        {
+          measure: 'JS loaded by signing in to the shell (gzip)',
+          value: kb(bundles.shellJsGzipBytes),
+          unit: 'KB',
+          goal: null,
+          note: 'may grow ≤ 2 KB over the pre-catalogue figure (none recorded)',
+        },
       );
     }
     console.log(
@@ -349,6 +440,7 @@ async function main(): Promise<void> {
           coldStartRatio,
           figures,
           tabSwitch: tabs,
+          normal,
           large,
           runs: { app: appRuns, baseline: baselineRuns },
         },

@@ -6,9 +6,8 @@
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend, webDir } from '../../e2e/demoBackend';
-
-const salesperson = 'temsilci@demo.qendorav.test';
-const password = process.env.QEN_DEMO_PASSWORD ?? 'Demo.2026!';
+import { benchPage, chromiumPath, median, password, salesperson } from '../pageMarks';
+import { productsPanel } from './products';
 /** A finished product with its own model. */
 const product = 'Hidrofor Seti 2x0,75';
 
@@ -19,12 +18,6 @@ export interface ModelOpenFigures {
   /** The same once the viewer's code is loaded. */
   warmSamples: number[];
   warmMedianMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 // Runs in the page. "load" does not bubble, so it is caught on its way down; the model is drawn in the frame
@@ -47,7 +40,10 @@ async function openModelsTab(page: Page, appUrl: string): Promise<void> {
   const grid = page.getByRole('tabpanel', { name: 'Ürünler' });
   await grid.getByRole('search').locator('input').fill(product);
   await grid.locator('.pr-tile').first().waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Ürünler"] .pr-tile').length === 1);
+  await page.waitForFunction(
+    (panel) => document.querySelectorAll(`${panel} .pr-tile`).length === 1,
+    productsPanel,
+  );
   await grid.locator('.pr-tile').click();
   await page.locator('ion-segment-button', { hasText: '3D Model' }).click();
   await page.getByRole('button', { name: /Ürünün 3D Modeli/ }).waitFor();
@@ -74,41 +70,30 @@ async function tapToFrame(page: Page): Promise<number> {
   return elapsed;
 }
 
-export async function modelOpen(
-  browser: Browser,
-  appUrl: string,
-  runs: number,
-  cpuThrottling = 4,
-): Promise<ModelOpenFigures> {
+export async function modelOpen(browser: Browser, appUrl: string, runs: number): Promise<ModelOpenFigures> {
   const coldSamples: number[] = [];
   const warmSamples: number[] = [];
   // One discarded round warms the server's files.
   for (let round = 0; round <= runs; round++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'tr-TR',
-      timezoneId: 'Europe/Istanbul',
-    });
+    const { page, throttle, close } = await benchPage(browser, { throttled: false });
     try {
-      const page = await context.newPage();
       await page.addInitScript(watcherScript);
       await openModelsTab(page, appUrl);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+      await throttle();
       const cold = await tapToFrame(page);
       const warm = await tapToFrame(page);
       if (round === 0) continue;
       coldSamples.push(cold);
       warmSamples.push(warm);
     } finally {
-      await context.close();
+      await close();
     }
   }
   return { coldSamples, coldMedianMs: median(coldSamples), warmSamples, warmMedianMs: median(warmSamples) };
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const backend = await startBackend({ QEN_WEB_DIR: webDir() });
   try {
     const figures = await modelOpen(browser, backend.url, Number(process.env.BENCH_RUNS ?? 5));

@@ -5,6 +5,7 @@
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend } from '../../e2e/demoBackend';
+import { benchPage, chromiumPath, median, password, salesperson } from '../pageMarks';
 
 export interface OrderEntryFigures {
   cartLines: number;
@@ -20,16 +21,8 @@ export interface OrderEntryFigures {
   };
 }
 
-const salesperson = 'temsilci@demo.qendorav.test';
-const password = process.env.QEN_DEMO_PASSWORD ?? 'Demo.2026!';
 const cartLines = 200;
 const queries = ['QD', 'YP', 'pompa', 'QD-DLK', 'QEN', 'YP-R', 'Dalgıç', 'QD-S', 'Vortex'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 async function call<T>(url: string, token: string | null, method: string, body?: unknown): Promise<T> {
   const answer = await fetch(url, {
@@ -156,19 +149,10 @@ async function quantitySample(page: Page, index: number): Promise<{ commitMs: nu
 }
 
 /** Signs in as the salesperson at `appUrl`, opens a 200-line cart and times searches and quantity changes. */
-export async function orderEntryScenario(
-  browser: Browser,
-  appUrl: string,
-  cpuThrottling = 4,
-): Promise<OrderEntryFigures> {
+export async function orderEntryScenario(browser: Browser, appUrl: string): Promise<OrderEntryFigures> {
   const code = await fillCart(appUrl, cartLines);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
+  const { page, throttle, close } = await benchPage(browser, { throttled: false });
   try {
-    const page = await context.newPage();
     await page.goto(appUrl);
     await page.getByPlaceholder('E-posta adresi').fill(salesperson);
     await page.getByPlaceholder('Şifre').fill(password);
@@ -184,8 +168,7 @@ export async function orderEntryScenario(
       .waitFor({ state: 'attached', timeout: 60_000 });
     const lines = await page.getByRole('article').count();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+    await throttle();
     await page.evaluate(probeScript);
 
     const search: { totalMs: number; drawMs: number }[] = [];
@@ -206,15 +189,13 @@ export async function orderEntryScenario(
       samples: { search, quantity },
     };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const backend = await startBackend();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const figures = await orderEntryScenario(browser, backend.url);
     process.stdout.write(`${JSON.stringify(figures, null, 2)}\n`);

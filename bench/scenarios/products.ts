@@ -8,17 +8,25 @@
 //   BENCH_SIZES_ONLY=1 measures only the sizes, QEN_BENCH_URL names a running large backend)
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page, type Response } from 'playwright-core';
+import { chromium, type Browser, type Page, type Response } from 'playwright-core';
 import { startBackend, webDir } from '../../e2e/demoBackend';
-
-const manager = 'yonetici@demo.qendorav.test';
-const salesperson = 'temsilci@demo.qendorav.test';
-const password = process.env.QEN_DEMO_PASSWORD ?? 'Demo.2026!';
+import {
+  benchPage,
+  chromiumPath,
+  manager,
+  median,
+  password,
+  quantile,
+  salesperson,
+  signIn,
+} from '../pageMarks';
 /** The grid searches this long after the last keystroke; the figures below leave that wait out. */
 const searchDelayMs = 400;
 /** Typed one character at a time, each keystroke waited for; then taken back. */
 const typed = 'o-ring 12';
 const scrolledProducts = 300;
+/** The shell names each tab's panel by its tab button; products is the fourth tab for every role. */
+export const productsPanel = '[role="tabpanel"][aria-labelledby="qen-tab-button-3"]';
 
 export interface ProductSearchFigures {
   /** Spare parts in the grid before typing: the list each keystroke searches. */
@@ -45,41 +53,9 @@ export interface BundleFigures {
   shellJsGzipBytes: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
-}
-
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
-}
-
-async function signIn(page: Page, appUrl: string, email: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByPlaceholder('E-posta adresi').fill(email);
-  await page.getByPlaceholder('Şifre').fill(password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('tab', { name: 'Profil' }).waitFor();
-}
-
 async function openProducts(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Ürünler' }).click();
-  await page.locator('[aria-label="Ürünler"] .pr-tile').first().waitFor({ timeout: 180_000 });
-}
-
-async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.locator(`${productsPanel} .pr-tile`).first().waitFor({ timeout: 180_000 });
 }
 
 // Runs in the page: from a keystroke, waits for the grid to empty (the new search began) and to show tiles
@@ -89,7 +65,7 @@ const searchWatcher = `
   document.addEventListener('beforeinput', () => {
     const mark = { start: performance.now(), end: 0 };
     window.__productKey = mark;
-    const tab = document.querySelector('[role="tabpanel"][aria-label="Ürünler"]');
+    const tab = document.querySelector('${productsPanel}');
     let emptied = false;
     const observer = new MutationObserver(() => {
       const tiles = tab.querySelector('.pr-tile') !== null;
@@ -122,25 +98,21 @@ async function timedKeystroke(page: Page, key: string): Promise<number | null> {
 }
 
 /** A manager's search over the whole panel catalogue, one keystroke at a time. */
-export async function adminProductSearch(
-  browser: Browser,
-  appUrl: string,
-  cpuThrottling = 4,
-): Promise<ProductSearchFigures> {
-  const context = await phoneContext(browser);
+export async function adminProductSearch(browser: Browser, appUrl: string): Promise<ProductSearchFigures> {
+  const { page, throttle, close } = await benchPage(browser, { throttled: false });
   try {
-    const page = await context.newPage();
-    await signIn(page, appUrl, manager);
+    await page.goto(appUrl);
+    await signIn(page, manager);
     await openProducts(page);
     // Spare parts are the bulk of the catalogue.
-    await page.locator('[aria-label="Ürünler"]').getByRole('button', { name: 'Yedek Parçalar' }).click();
-    await page.locator('[aria-label="Ürünler"] .pr-tile', { hasText: 'Yedek Parça' }).first().waitFor();
+    await page.locator(productsPanel).getByRole('button', { name: 'Yedek Parçalar' }).click();
+    await page.locator(`${productsPanel} .pr-tile`, { hasText: 'Yedek Parça' }).first().waitFor();
     const products = Number(
-      ((await page.locator('[aria-label="Ürünler"] .pr-count').textContent()) ?? '').split(' ')[0],
+      ((await page.locator(`${productsPanel} .pr-count`).textContent()) ?? '').split(' ')[0],
     );
-    await throttle(context, page, cpuThrottling);
+    await throttle();
     await page.evaluate(searchWatcher);
-    await page.locator('[aria-label="Ürünler"] input[type="search"]').focus();
+    await page.locator(`${productsPanel} input[type="search"]`).focus();
     const samples: number[] = [];
     for (const letter of typed) {
       const ms = await timedKeystroke(page, letter);
@@ -152,7 +124,7 @@ export async function adminProductSearch(
     }
     return { products, samples, medianMs: median(samples) };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -173,32 +145,31 @@ const scrollProbe = `
 `;
 
 /** A salesperson's spare-part grid scrolled by touch-like wheel steps until 300 products have passed. */
-export async function gridScroll(
-  browser: Browser,
-  appUrl: string,
-  cpuThrottling = 4,
-): Promise<GridScrollFigures> {
-  const context = await phoneContext(browser);
+export async function gridScroll(browser: Browser, appUrl: string): Promise<GridScrollFigures> {
+  const { page, throttle, close } = await benchPage(browser, { throttled: false });
   try {
-    const page = await context.newPage();
-    await signIn(page, appUrl, salesperson);
+    await page.goto(appUrl);
+    await signIn(page, salesperson);
     await openProducts(page);
-    await page.locator('[aria-label="Ürünler"]').getByRole('button', { name: 'Yedek Parçalar' }).click();
-    await page.locator('[aria-label="Ürünler"] .pr-tile', { hasText: 'Yedek Parça' }).first().waitFor();
+    await page.locator(productsPanel).getByRole('button', { name: 'Yedek Parçalar' }).click();
+    await page.locator(`${productsPanel} .pr-tile`, { hasText: 'Yedek Parça' }).first().waitFor();
     const products = Number(
-      ((await page.locator('[aria-label="Ürünler"] .pr-count').textContent()) ?? '').split(' ')[0],
+      ((await page.locator(`${productsPanel} .pr-count`).textContent()) ?? '').split(' ')[0],
     );
-    await throttle(context, page, cpuThrottling);
-    const box = await page.locator('[aria-label="Ürünler"] .pr-grid').boundingBox();
+    await throttle();
+    const box = await page.locator(`${productsPanel} .pr-grid`).boundingBox();
     await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
     await page.evaluate(scrollProbe);
     // Two tiles a row: 300 products have passed once row 150 reaches the top of the view.
     const lastRow = scrolledProducts / 2;
     const passed = () =>
-      page.evaluate((row) => {
-        const element = document.querySelector(`[aria-label="Ürünler"] .pr-grid-row[data-index="${row}"]`);
-        return element !== null && element.getBoundingClientRect().top < 300;
-      }, lastRow);
+      page.evaluate(
+        ([panel, row]) => {
+          const element = document.querySelector(`${panel} .pr-grid-row[data-index="${row}"]`);
+          return element !== null && element.getBoundingClientRect().top < 300;
+        },
+        [productsPanel, lastRow] as const,
+      );
     let scrolledPx = 0;
     const deadline = Date.now() + 120_000;
     while (!(await passed()) && Date.now() < deadline) {
@@ -220,19 +191,19 @@ export async function gridScroll(
       longestTaskMs: Math.max(0, ...probe.longTasks),
       frames: probe.frames.length,
       medianFrameMs: median(probe.frames),
-      p95FrameMs: percentile(probe.frames, 0.95),
+      p95FrameMs: quantile(probe.frames, 0.95),
       slowFrames: probe.frames.filter((ms) => ms > 25).length,
     };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
 /** Gzip bytes of the scripts loaded until the login page is ready, and then until the shell has settled. */
 export async function bundleSizes(browser: Browser, appUrl: string): Promise<BundleFigures> {
-  const context = await phoneContext(browser);
+  // Unthrottled: only bytes are counted.
+  const { page, close } = await benchPage(browser, { throttled: false });
   try {
-    const page = await context.newPage();
     let phase: 'login' | 'shell' = 'login';
     const sizes: Promise<{ phase: string; gzip: number }>[] = [];
     const count = (response: Response) => {
@@ -257,12 +228,12 @@ export async function bundleSizes(browser: Browser, appUrl: string): Promise<Bun
       loaded.filter((s) => s.phase === name).reduce((sum, s) => sum + s.gzip, 0);
     return { loginJsGzipBytes: total('login'), shellJsGzipBytes: total('shell') };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const normal = await startBackend({ QEN_WEB_DIR: webDir() });
   const large = process.env.BENCH_SIZES_ONLY
     ? null
