@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -78,7 +78,13 @@ describe('ModelsTab', () => {
     ]);
     renderOnNavigator(() => <ModelsTab models={[]} partModels={partModels} diagrams={diagrams} />);
     await userEvent.click(await screen.findByText('Rulman'));
-    expect(await screen.findByText('Parça #5 · YP-RL')).toBeInTheDocument();
+    // The card's own subtitle reads the same once the model's size is not shown: look inside the sheet.
+    const sheet = await waitFor(() => {
+      const modal = document.querySelector<HTMLElement>('ion-modal');
+      expect(modal).not.toBeNull();
+      return modal as HTMLElement;
+    });
+    expect(await within(sheet).findByText('Parça #5 · YP-RL')).toBeInTheDocument();
     await closeSheet();
 
     await userEvent.click(screen.getByText('YP-X'));
