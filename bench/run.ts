@@ -390,7 +390,12 @@ async function main(): Promise<void> {
           value: orderEntry.searchKeystrokeMs,
           unit: 'ms',
           goal: null,
-          note: `answer → drawn ${ms(orderEntry.searchDrawMs)} ms`,
+        },
+        {
+          measure: 'Order entry search, answer → 25 hits drawn',
+          value: orderEntry.searchDrawMs,
+          unit: 'ms',
+          goal: 50,
         },
         {
           measure: `Order entry quantity change, ${orderEntry.cartLines}-line cart, answer → redrawn`,

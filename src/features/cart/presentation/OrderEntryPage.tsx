@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { cartOutline, checkmarkCircleOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
 import { AppBackButton, useBackGuard, useNavigator } from '@/core/router/Navigator';
@@ -389,7 +389,8 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
   );
 }
 
-function CartList({ cart, actions }: { cart: CartSummary; actions: CartLineActions }) {
+// Memoised: new search hits, a typed query or a focus change redraw the page but not its 200 lines.
+const CartList = memo(function CartList({ cart, actions }: { cart: CartSummary; actions: CartLineActions }) {
   return (
     <div className="ce-lines" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
       {cart.isMixed && (
@@ -402,7 +403,7 @@ function CartList({ cart, actions }: { cart: CartSummary; actions: CartLineActio
       ))}
     </div>
   );
-}
+});
 
 /** The note grows from one to three lines as it is typed. */
 function fitNote(field: HTMLTextAreaElement): void {
