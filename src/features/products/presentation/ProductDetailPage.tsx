@@ -19,7 +19,6 @@ import { sl } from '@/core/di/injector';
 import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
-import { snackBar } from '@/core/views/snackBar';
 import { showAddToCartSheet } from '@/features/cart/presentation/AddToCartSheet';
 import { ProductRepository } from '../data/ProductRepository';
 import type { Product } from '../domain/Product';
@@ -28,6 +27,7 @@ import type { ProductDetail } from '../domain/ProductDetail';
 import { addToCartItemOf } from './addToCartItemOf';
 import { DiagramCards } from './DiagramCards';
 import { DocumentsTab } from './DocumentsTab';
+import { Model3dPage } from './Model3dPage';
 import { ModelsTab } from './ModelsTab';
 import { cartButton, productFacts } from './productFacts';
 import { galleryImages, ProductGallery } from './ProductGallery';
@@ -70,13 +70,10 @@ export function ProductDetailPage({ product }: { product: Product }) {
   const openModels = (list: readonly Product3dModel[]) => {
     if (opening.current) return;
     opening.current = true;
-    // The 3-D viewer's page is fetched when a model is first opened.
-    import('./Model3dPage')
-      .then(({ Model3dPage }) => navigator.push(<Model3dPage models={list} initialIndex={0} />))
-      .catch(() => snackBar.error('Sayfa açılamadı.'))
-      .finally(() => {
-        opening.current = false;
-      });
+    // The viewer itself (model-viewer) is fetched only when the page shows a model.
+    void navigator.push(<Model3dPage models={list} initialIndex={0} />).finally(() => {
+      opening.current = false;
+    });
   };
 
   const facts = productFacts(product, detail ?? null);
