@@ -85,45 +85,48 @@ function ProductsBody() {
   );
 }
 
-/** Title, search field, type chips and the count; drawn again only when the type or the count changes. */
-const ProductsHeader = memo(function ProductsHeader({
-  type: selected,
-  count,
-}: {
-  type: ProductType;
-  count: number | null;
-}) {
-  const cubit = useCubit(ProductsCubit);
+/** Title, search field, type chips and the count. */
+function ProductsHeader({ type, count }: { type: ProductType; count: number | null }) {
   return (
     <IonHeader>
       <IonToolbar>
         <IonTitle>Ürünler</IonTitle>
       </IonToolbar>
       <IonToolbar className="pr-controls">
-        <IonSearchbar
-          className="pr-search"
-          placeholder="Ürün adı, kodu veya barkod"
-          aria-label="Ürün adı, kodu veya barkod"
-          showClearButton="focus"
-          onIonInput={(event) => cubit.search(event.detail.value ?? '')}
-        />
-        <div className="pr-chips" role="group" aria-label="Ürün tipi">
-          {types.map(({ label, type }) => (
-            <IonChip
-              key={type}
-              role="button"
-              className={type === selected ? 'pr-chip qen-chip-selected' : 'pr-chip'}
-              aria-pressed={type === selected ? 'true' : 'false'}
-              onClick={() => cubit.selectType(type)}
-            >
-              {label}
-            </IonChip>
-          ))}
-        </div>
+        <ProductsControls type={type} />
         {/* The line keeps its height while empty, so the grid below does not move on every search. */}
         <div className="pr-count">{count === null ? '\u00a0' : `${count} ürün`}</div>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** The search field and the type chips; drawn again only when the type changes, not with every count. */
+const ProductsControls = memo(function ProductsControls({ type: selected }: { type: ProductType }) {
+  const cubit = useCubit(ProductsCubit);
+  return (
+    <>
+      <IonSearchbar
+        className="pr-search"
+        placeholder="Ürün adı, kodu veya barkod"
+        aria-label="Ürün adı, kodu veya barkod"
+        showClearButton="focus"
+        onIonInput={(event) => cubit.search(event.detail.value ?? '')}
+      />
+      <div className="pr-chips" role="group" aria-label="Ürün tipi">
+        {types.map(({ label, type }) => (
+          <IonChip
+            key={type}
+            role="button"
+            className={type === selected ? 'pr-chip qen-chip-selected' : 'pr-chip'}
+            aria-pressed={type === selected ? 'true' : 'false'}
+            onClick={() => cubit.selectType(type)}
+          >
+            {label}
+          </IonChip>
+        ))}
+      </div>
+    </>
   );
 });
 
@@ -152,10 +155,27 @@ function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
   const rows: Product[][] = [];
   for (let i = 0; i < state.products.length; i += columns) rows.push(state.products.slice(i, i + columns));
 
+  // Every row is as tall (fixed name lines, one-line code and stock): the first height the resize observer
+  // reports stands for all rows of that tile width, so mounting a row never reads its height in the middle
+  // of a commit, which would lay the page out once more.
+  const rowHeight = useRef<{ tileWidth: number; height: number } | null>(null);
+  const knownHeight = rowHeight.current?.tileWidth === tileWidth ? rowHeight.current.height : undefined;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => tileWidth + TEXT_BLOCK_ESTIMATE + ROW_GAP,
+    estimateSize: () => knownHeight ?? tileWidth + TEXT_BLOCK_ESTIMATE + ROW_GAP,
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box !== undefined) {
+        const height = Math.round(box.blockSize);
+        rowHeight.current = { tileWidth, height };
+        return height;
+      }
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    },
     overscan: 2,
     paddingStart: 4,
     // Rows are moved in place while scrolling; React draws only when other rows come into view.
