@@ -53,6 +53,11 @@ export const sl = {
     return pending.done;
   },
 
+  /** Settles once every registration is in place, without fetching them any sooner than planned. */
+  whenReady(): Promise<void> {
+    return pending.done;
+  },
+
   /** Forgets every registration and instance (tests). */
   reset(): void {
     registrations.clear();

@@ -13,9 +13,10 @@ const releaseTimeout = 6000;
 export class AppReleaseRepository {
   constructor(
     // The installed version comes with the device services, which arrive apart from the login page's code
-    // (the phone reads it from the system); the request does not wait for them.
+    // (the phone reads it from the system); the request does not wait for them, nor does it fetch them
+    // early: at start-up they load once the login is drawn, and a sign-in is held until the answer is in.
     private readonly packageInfo: () => PackageInfo | Promise<PackageInfo> = () =>
-      sl.ready().then(() => sl.get(PackageInfo)),
+      sl.whenReady().then(() => sl.get(PackageInfo)),
     private readonly baseUrl: string = AppConfig.apiBaseUrl,
   ) {}
 
