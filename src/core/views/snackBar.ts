@@ -1,12 +1,17 @@
-import { toastController } from '@ionic/core/components';
+import type { toastController } from '@ionic/core/components';
+
+type ToastController = typeof toastController;
 
 // The toast's code loads apart from the first page's: fetched when the main thread is first idle (so a
 // message still shows when the connection drops later) or at the first message, whichever comes first.
-let toastDefined: Promise<void> | null = null;
+let toastDefined: Promise<ToastController> | null = null;
 
-function defineToast(): Promise<void> {
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
-    ({ defineCustomElement }) => defineCustomElement(),
+function defineToast(): Promise<ToastController> {
+  toastDefined ??= import('@/core/views/toastElement').then(
+    (toast) => {
+      toast.defineCustomElement();
+      return toast.toastController;
+    },
     (error: unknown) => {
       toastDefined = null;
       throw error;
@@ -82,9 +87,9 @@ export const snackBar = {
     hide();
     const mine = generation;
     void defineToast()
-      .then(() => {
+      .then((controller) => {
         if (mine !== generation) return null;
-        return toastController.create({
+        return controller.create({
           message,
           duration: options.duration ?? defaultDuration,
           ...placement(),
