@@ -75,3 +75,22 @@ describe('setupInjector', () => {
     expect(runs.at(-1)).toBe('OrderRepository');
   });
 });
+
+describe('the rows left for idle time', () => {
+  it('are not fetched by waiting for them, only by asking for them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    try {
+      void setupInjector({ restWhenIdle: true });
+      let arrived = false;
+      void sl.whenReady().then(() => (arrived = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sl.isRegistered(DashboardRepository)).toBe(false);
+
+      await sl.ready();
+      expect(arrived).toBe(true);
+      expect(sl.isRegistered(DashboardRepository)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
