@@ -30,12 +30,13 @@ export interface Theme {
   /** Put on the app's root element; theme.css styles everything under it. */
   readonly className: string;
   readonly colors: typeof AppColors;
+  /** The app's own font; theme.css names what stands in for it. */
   readonly fontFamily: string;
 }
 
 export const AppTheme = {
   /** The one theme of the app; the device's dark mode changes nothing. */
   light(): Theme {
-    return { className: 'qen-theme-light', colors: AppColors, fontFamily: "'Plus Jakarta Sans', sans-serif" };
+    return { className: 'qen-theme-light', colors: AppColors, fontFamily: "'Plus Jakarta Sans'" };
   },
 };
