@@ -34,22 +34,33 @@ export function quantile(values: readonly number[], share: number): number {
 
 /**
  * `__benchMark(name, time)` reports a milestone (ms since navigation start) on the console.
- * `__benchWatch(name, test)` reports one when `test` first holds, at the frame that paints it; it is
- * checked on DOM changes only. Long main-thread tasks are kept for `__benchLongest(from, to)`.
+ * `__benchWatch(name, test, atFrame)` reports one when `test` first holds, at the frame that paints it; it is
+ * checked on DOM changes only. With `atFrame` the check waits for the next animation frame after a change,
+ * so a test that reads layout does so where the frame lays out anyway instead of forcing an extra layout in
+ * the middle of the page's own work. Long main-thread tasks are kept for `__benchLongest(from, to)`.
  */
 const markScript = `
 window.__benchMark = (name, time) => console.debug('bench:' + name + ':' + (time ?? performance.now()));
-window.__benchWatch = (name, test) => {
+window.__benchWatch = (name, test, atFrame) => {
   let done = false;
+  let pending = false;
+  let observer = null;
   const check = () => {
     if (done || !test()) return false;
     done = true;
-    requestAnimationFrame(() => window.__benchMark(name));
+    observer?.disconnect();
+    if (atFrame) window.__benchMark(name); else requestAnimationFrame(() => window.__benchMark(name));
     return true;
+  };
+  const changed = () => {
+    if (!atFrame) return void check();
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() => { pending = false; check(); });
   };
   const start = () => {
     if (check()) return;
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    observer = new MutationObserver(changed);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start); else start();

@@ -63,7 +63,8 @@ async function buildBaseline(): Promise<string> {
 
 /**
  * Marks "ready" once an enabled, shown button with this text exists (an Ionic button once hydrated), then
- * "fonts" once every web font the page asked for has loaded.
+ * "fonts" once every web font the page asked for has loaded. Checked at frames, so reading whether the button
+ * is shown never adds a layout of its own to either page.
  */
 const readyScript = (text: string) => `
 let fontsLoaded = null;
@@ -73,7 +74,7 @@ window.__benchWatch('ready', () => {
     (b) => b.textContent.trim() === ${JSON.stringify(text)} && !b.hasAttribute('disabled') && b.getClientRects().length > 0);
   if (shown) document.fonts.ready.then(() => setTimeout(() => window.__benchMark('fonts', fontsLoaded ?? performance.now()), 0));
   return shown;
-});`;
+}, true);`;
 
 /** Marks "tap" at the next click and "shell" once the shell's first tab shows its page. */
 const signInScript = `
