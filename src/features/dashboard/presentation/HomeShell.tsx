@@ -131,10 +131,11 @@ const TabButton = memo(function TabButton({
 });
 
 /**
- * One tab's page, built once: a tab switch re-renders only this frame (its class) and the pages that ask
+ * One tab's page, built once: a tab switch re-renders only this frame (its classes) and the pages that ask
  * whether their tab is shown, never the others. A hidden tab is skipped by the browser's rendering
- * (`content-visibility`), which also keeps it out of the focus order and the accessibility tree, and keeps
- * its scroll positions; its style and layout are brought up to date in idle time.
+ * (`content-visibility`), which keeps its scroll positions and, unlike toggling `visibility` or `inert`,
+ * leaves the styles of everything inside it as they are; its style and layout are brought up to date in
+ * idle time.
  */
 const TabPanel = memo(function TabPanel({
   index,
@@ -150,16 +151,19 @@ const TabPanel = memo(function TabPanel({
   const ref = useRef<HTMLDivElement>(null);
   const page = useMemo(() => (built ? <Page /> : null), [Page, built]);
   useRenderedWhileHidden(ref, built && !active);
+  // The frame is what the browser skips while the tab is hidden; the panel inside it is then out of sight,
+  // out of the focus order and out of the accessibility tree as a whole.
   return (
-    <div
-      ref={ref}
-      id={`qen-tab-${index}`}
-      role="tabpanel"
-      data-tab-index={index}
-      aria-labelledby={`qen-tab-button-${index}`}
-      className={active ? 'qen-shell-tab qen-tab-active' : 'qen-shell-tab'}
-    >
-      <TabActivityContext.Provider value={active}>{page}</TabActivityContext.Provider>
+    <div ref={ref} className={active ? 'qen-shell-tab qen-tab-active' : 'qen-shell-tab'}>
+      <div
+        id={`qen-tab-${index}`}
+        role="tabpanel"
+        data-tab-index={index}
+        aria-labelledby={`qen-tab-button-${index}`}
+        className={active ? 'qen-shell-panel qen-tab-active' : 'qen-shell-panel'}
+      >
+        <TabActivityContext.Provider value={active}>{page}</TabActivityContext.Provider>
+      </div>
     </div>
   );
 });
