@@ -1,6 +1,15 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { cube, grid, people, person, receipt } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { useNoNestedLandmarks } from '@/core/views/useNoNestedLandmarks';
@@ -8,7 +17,7 @@ import { ProfilePage } from '@/features/auth/presentation/ProfilePage';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
-import { TabActivityContext } from '@/features/dashboard/presentation/tabActivity';
+import { TabActivity, TabActivityContext } from '@/features/dashboard/presentation/tabActivity';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { useRenderedWhileHidden } from '@/features/dashboard/presentation/useRenderedWhileHidden';
 import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
@@ -149,6 +158,9 @@ const TabPanel = memo(function TabPanel({
   built: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [activity] = useState(() => new TabActivity(active));
+  // Before the browser paints, so a page that waits for its tab is drawn in the same frame.
+  useLayoutEffect(() => activity.set(active), [activity, active]);
   const page = useMemo(() => (built ? <Page /> : null), [Page, built]);
   useRenderedWhileHidden(ref, built && !active);
   // The frame is what the browser skips while the tab is hidden; the panel inside it is then out of sight,
@@ -162,7 +174,7 @@ const TabPanel = memo(function TabPanel({
         aria-labelledby={`qen-tab-button-${index}`}
         className={active ? 'qen-shell-panel qen-tab-active' : 'qen-shell-panel'}
       >
-        <TabActivityContext.Provider value={active}>{page}</TabActivityContext.Provider>
+        <TabActivityContext.Provider value={activity}>{page}</TabActivityContext.Provider>
       </div>
     </div>
   );
