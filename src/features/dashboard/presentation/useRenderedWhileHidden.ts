@@ -19,6 +19,7 @@ export function useRenderedWhileHidden(ref: RefObject<HTMLElement | null>, hidde
         panel.firstElementChild?.getBoundingClientRect();
       });
     };
+    // Hiding a panel leaves part of its layout to be redone as well: do it now, not on the tap that shows it.
     schedule();
     const observer = new MutationObserver(schedule);
     observer.observe(panel, { subtree: true, childList: true, attributes: true, characterData: true });
