@@ -116,3 +116,37 @@ test('while the manager’s figures are still computed, a module tile opens its 
   await expect(dashboard.locator('.db-hero')).toBeVisible();
   await expect(dashboard.getByText('Bu Ayki Ciro')).toBeVisible();
 });
+
+test('tabs out of sight take no keyboard focus and are left out of the accessibility tree', async ({
+  page,
+}) => {
+  await login(page, accounts.salesperson);
+  await tab(page, 'Siparişler').click();
+  const search = page.getByRole('tabpanel', { name: 'Siparişler' }).getByRole('searchbox');
+  await expect(search).toBeVisible();
+  await tab(page, 'Ana Sayfa').click();
+  await expect(search).toBeHidden();
+
+  // A walk through the whole page with the keyboard stays in the shown tab and the bottom bar.
+  await tab(page, 'Ana Sayfa').focus();
+  const reached = new Set<string>();
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press('Tab');
+    reached.add(
+      await page.evaluate(() => {
+        const panel = document.activeElement?.closest('[role="tabpanel"]');
+        return panel ? panel.id : 'outside';
+      }),
+    );
+  }
+  expect([...reached].sort()).toEqual(['outside', 'qen-tab-0']);
+
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value?: string }; name?: { value?: string } }[];
+  };
+  const exposed = nodes.filter((node) => !node.ignored);
+  const panels = exposed.filter((node) => node.role?.value === 'tabpanel');
+  expect(panels.map((node) => node.name?.value)).toEqual(['Ana Sayfa']);
+  expect(exposed.filter((node) => (node.name?.value ?? '').includes('Sipariş no'))).toEqual([]);
+});

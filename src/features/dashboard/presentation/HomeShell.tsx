@@ -1,6 +1,15 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { cube, grid, people, person, receipt } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { useNoNestedLandmarks } from '@/core/views/useNoNestedLandmarks';
@@ -8,8 +17,9 @@ import { ProfilePage } from '@/features/auth/presentation/ProfilePage';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
-import { TabActivityContext } from '@/features/dashboard/presentation/tabActivity';
+import { TabActivity, TabActivityContext } from '@/features/dashboard/presentation/tabActivity';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
+import { useRenderedWhileHidden } from '@/features/dashboard/presentation/useRenderedWhileHidden';
 import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
 import { ProductsPage } from '@/features/products/presentation/ProductsPage';
 import './HomeShell.css';
@@ -82,21 +92,14 @@ export function HomeShell() {
       <nav className="qen-shell-bar" aria-label="Ana menü" data-snackbar-anchor>
         <div className="qen-shell-tabs" role="tablist">
           {tabs.map((tab, index) => (
-            <button
+            <TabButton
               key={index}
-              id={`qen-tab-button-${index}`}
-              type="button"
-              role="tab"
-              aria-selected={index === selected}
-              aria-controls={`qen-tab-${index}`}
-              className={index === selected ? 'qen-shell-item qen-shell-item-selected' : 'qen-shell-item'}
-              onClick={() => select(index)}
-            >
-              <span className="qen-shell-indicator">
-                <IonIcon icon={tab.icon} aria-hidden="true" />
-              </span>
-              <span className="qen-shell-label">{tab.label(isAdmin)}</span>
-            </button>
+              index={index}
+              icon={tab.icon}
+              label={tab.label(isAdmin)}
+              selected={index === selected}
+              onSelect={select}
+            />
           ))}
         </div>
       </nav>
@@ -104,9 +107,44 @@ export function HomeShell() {
   );
 }
 
+/** One destination of the bottom bar; a tab switch re-renders only the two whose selection changes. */
+const TabButton = memo(function TabButton({
+  index,
+  icon,
+  label,
+  selected,
+  onSelect,
+}: {
+  index: number;
+  icon: string;
+  label: string;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <button
+      id={`qen-tab-button-${index}`}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-controls={`qen-tab-${index}`}
+      className={selected ? 'qen-shell-item qen-shell-item-selected' : 'qen-shell-item'}
+      onClick={() => onSelect(index)}
+    >
+      <span className="qen-shell-indicator">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="qen-shell-label">{label}</span>
+    </button>
+  );
+});
+
 /**
- * One tab's page, built once: a tab switch re-renders only this frame (its class and `inert`) and the
- * pages that ask whether their tab is shown, never the others.
+ * One tab's page, built once: a tab switch re-renders only this frame (its classes) and the pages that ask
+ * whether their tab is shown, never the others. A hidden tab is skipped by the browser's rendering
+ * (`content-visibility`), which keeps its scroll positions and, unlike toggling `visibility` or `inert`,
+ * leaves the styles of everything inside it as they are; its style and layout are brought up to date in
+ * idle time.
  */
 const TabPanel = memo(function TabPanel({
   index,
@@ -119,18 +157,25 @@ const TabPanel = memo(function TabPanel({
   active: boolean;
   built: boolean;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [activity] = useState(() => new TabActivity(active));
+  // Before the browser paints, so a page that waits for its tab is drawn in the same frame.
+  useLayoutEffect(() => activity.set(active), [activity, active]);
   const page = useMemo(() => (built ? <Page /> : null), [Page, built]);
+  useRenderedWhileHidden(ref, built && !active);
+  // The frame is what the browser skips while the tab is hidden; the panel inside it is then out of sight,
+  // out of the focus order and out of the accessibility tree as a whole.
   return (
-    <div
-      id={`qen-tab-${index}`}
-      role="tabpanel"
-      data-tab-index={index}
-      aria-labelledby={`qen-tab-button-${index}`}
-      className={active ? 'qen-shell-tab qen-tab-active' : 'qen-shell-tab'}
-      // Inactive tabs stay laid out (scroll positions survive) but take no input.
-      inert={!active}
-    >
-      <TabActivityContext.Provider value={active}>{page}</TabActivityContext.Provider>
+    <div ref={ref} className={active ? 'qen-shell-tab qen-tab-active' : 'qen-shell-tab'}>
+      <div
+        id={`qen-tab-${index}`}
+        role="tabpanel"
+        data-tab-index={index}
+        aria-labelledby={`qen-tab-button-${index}`}
+        className={active ? 'qen-shell-panel qen-tab-active' : 'qen-shell-panel'}
+      >
+        <TabActivityContext.Provider value={activity}>{page}</TabActivityContext.Provider>
+      </div>
     </div>
   );
 });

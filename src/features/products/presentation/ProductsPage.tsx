@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StatusView } from '@/core/views/StatusView';
 import { useTabActive } from '@/features/dashboard/presentation/tabActivity';
 
@@ -50,18 +50,23 @@ export function ProductsPage() {
   const [opened, setOpened] = useState(active);
   const [Catalogue, setCatalogue] = useState(loadCatalogue);
   if (active && !opened) setOpened(true);
-  if (!opened) return <TabFrame />;
-  return (
-    <Suspense
-      fallback={
-        <TabFrame>
-          <div className="qen-status-view">
-            <IonSpinner name="crescent" aria-label="Yükleniyor" />
-          </div>
-        </TabFrame>
-      }
-    >
-      <Catalogue onRetry={() => setCatalogue(loadCatalogue)} />
-    </Suspense>
+  const retry = useCallback(() => setCatalogue(loadCatalogue), []);
+  // The same element on every tab switch, so showing or hiding the tab does not re-render the catalogue.
+  const catalogue = useMemo(
+    () => (
+      <Suspense
+        fallback={
+          <TabFrame>
+            <div className="qen-status-view">
+              <IonSpinner name="crescent" aria-label="Yükleniyor" />
+            </div>
+          </TabFrame>
+        }
+      >
+        <Catalogue onRetry={retry} />
+      </Suspense>
+    ),
+    [Catalogue, retry],
   );
+  return opened ? catalogue : <TabFrame />;
 }
