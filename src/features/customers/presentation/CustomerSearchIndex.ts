@@ -68,7 +68,7 @@ export class CustomerSearchIndex {
     this.buildKeysUpTo(this.customers.length);
     const { text, starts } = this.layOut();
     let position = 0;
-    for (let at = text.indexOf(key); at >= 0; ) {
+    for (let at = text.indexOf(key); at >= 0;) {
       while ((starts[position + 1] as number) <= at) position++;
       found.push(position);
       at = text.indexOf(key, starts[position + 1]);

@@ -11,7 +11,6 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { sl } from '@/core/di/injector';
 import { useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
@@ -19,7 +18,7 @@ import { useCubitSelector } from '@/core/state/useCubitSelector';
 import { InlineIcon } from '@/core/views/InlineIcon';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
-import { VirtualRows } from '@/core/views/VirtualRows';
+import { MeasuredRows } from '@/core/views/MeasuredRows';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomerRepository } from '../data/CustomerRepository';
 import type { Customer } from '../domain/Customer';
@@ -158,14 +157,6 @@ function CustomerList({
   const navigator = useNavigator();
   const { contentRef, scrollElement } = useIonScrollElement();
 
-  const virtualizer = useVirtualizer({
-    count: customers.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => 86,
-    overscan: 6,
-    paddingStart: 12,
-  });
-
   const handleOpen = (customer: Customer) => {
     void navigator.push(<CustomerDetailPage customer={customer} />);
   };
@@ -176,14 +167,17 @@ function CustomerList({
       {customers.length === 0 ? (
         <div className="cu-centre cu-muted cu-empty">Kayıt bulunamadı</div>
       ) : (
-        <VirtualRows
-          virtualizer={virtualizer}
+        <MeasuredRows
           items={customers}
+          scrollElement={scrollElement}
+          estimateSize={86}
+          overscan={6}
+          paddingStart={12}
           className="cu-virtual"
           rowClassName="cu-virtual-row"
         >
           {(customer) => <CustomerCard customer={customer} onOpen={handleOpen} />}
-        </VirtualRows>
+        </MeasuredRows>
       )}
     </IonContent>
   );
