@@ -5,9 +5,10 @@ import { RowOffsets } from '@/core/views/RowOffsets';
 function heightsOf(elements: Iterable<Element>): [number, number][] {
   const heights: [number, number][] = [];
   for (const element of elements) {
-    if (element instanceof HTMLElement && element.isConnected) {
-      heights.push([Number(element.dataset['index']), element.offsetHeight]);
-    }
+    if (!(element instanceof HTMLElement)) continue;
+    // A row of a list that is not laid out (on a hidden page) has no height to learn.
+    const height = element.offsetHeight;
+    if (height > 0) heights.push([Number(element.dataset['index']), height]);
   }
   return heights;
 }
