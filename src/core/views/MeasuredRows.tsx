@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { RowOffsets } from '@/core/views/RowOffsets';
 
 /** The drawn heights of row elements, by their row index. */
@@ -17,6 +18,7 @@ function heightsOf(elements: Iterable<Element>): [number, number][] {
  * The rows of a long list that are in view (and `overscan` more on each side), each placed at its offset
  * inside the scrolling `scrollElement`. Rows drawn at another height than assumed are placed again before
  * the frame is painted; a row growing above the view scrolls by as much, so what is looked at stays put.
+ * Rows are kept by position, so a new list (a search) changes the rows' contents, not their elements.
  */
 export function MeasuredRows<T extends object>({
   items,
@@ -38,7 +40,6 @@ export function MeasuredRows<T extends object>({
   children: (item: T) => ReactNode;
 }) {
   const [offsets] = useState(() => new RowOffsets<T>(estimateSize, paddingStart));
-  const [rows] = useState(() => new Set<HTMLElement>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Until the scroll element is known, the window's height stands for the view's.
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
@@ -57,13 +58,14 @@ export function MeasuredRows<T extends object>({
 
   useLayoutEffect(() => {
     scroller.current = scrollElement;
-    measure(rows);
+    offsets.draw([from, to]);
   });
 
-  // Later changes of a row's height (fonts arriving, a wider screen) are measured as they happen.
+  // Rows are measured when drawn and whenever their height changes, after layout and before the frame
+  // is painted; rows placed wrongly are placed again at once, so the wrong places are never painted.
   const [observer] = useState(() =>
     typeof ResizeObserver === 'function'
-      ? new ResizeObserver((entries) => measure(entries.map((entry) => entry.target)))
+      ? new ResizeObserver((entries) => flushSync(() => measure(entries.map((entry) => entry.target))))
       : null,
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
@@ -93,15 +95,11 @@ export function MeasuredRows<T extends object>({
   // One callback for every row, so React calls it only when a row element comes or goes.
   const rowRef = useCallback(
     (element: HTMLElement | null) => {
-      if (element === null) return undefined;
-      rows.add(element);
-      observer?.observe(element);
-      return () => {
-        rows.delete(element);
-        observer?.unobserve(element);
-      };
+      if (element === null || observer === null) return undefined;
+      observer.observe(element);
+      return () => observer.unobserve(element);
     },
-    [rows, observer],
+    [observer],
   );
 
   const shown: ReactNode[] = [];

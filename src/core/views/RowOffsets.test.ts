@@ -56,4 +56,23 @@ describe('RowOffsets', () => {
     ).toEqual({ changed: true, shift: 50 });
     expect(offsets.start(11)).toBe(1_170);
   });
+
+  it('gives a new item the height of the drawn row it takes the place of, until it is measured', () => {
+    const offsets = new RowOffsets<{ id: number }>(100, 0);
+    const first = list(3);
+    offsets.use(first);
+    offsets.draw(offsets.range(0, 150, 0));
+    offsets.record(
+      [
+        [0, 70],
+        [1, 30],
+      ],
+      0,
+    );
+    const next = list(3);
+    offsets.use(next);
+    expect([offsets.start(1), offsets.start(2)]).toEqual([70, 100]);
+    offsets.record([[1, 50]], 0);
+    expect(offsets.start(2)).toBe(120);
+  });
 });

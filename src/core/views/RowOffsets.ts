@@ -6,6 +6,8 @@
 export class RowOffsets<T extends object> {
   private readonly sizes = new WeakMap<T, number>();
   private items: readonly T[] = [];
+  // The rows drawn by the last range asked for.
+  private drawn: readonly [number, number] = [0, 0];
   // Where each of the first rows starts, one entry more than rows summed so far (the next start).
   private starts: number[];
 
@@ -16,9 +18,18 @@ export class RowOffsets<T extends object> {
     this.starts = [paddingStart];
   }
 
-  /** Makes `items` the list placed from now on. */
+  /**
+   * Makes `items` the list placed from now on. A new item where a drawn row stands takes that row's height
+   * until drawn: the row element is kept for it, so a different height shows as that element resizing.
+   */
   use(items: readonly T[]): void {
     if (items === this.items) return;
+    const [from, to] = this.drawn;
+    for (let i = from; i < Math.min(to, items.length); i++) {
+      const before = this.items[i];
+      const size = before === undefined ? undefined : this.sizes.get(before);
+      if (size !== undefined && !this.sizes.has(items[i] as T)) this.sizes.set(items[i] as T, size);
+    }
     this.items = items;
     this.starts = [this.paddingStart];
   }
@@ -54,6 +65,11 @@ export class RowOffsets<T extends object> {
     const to = Math.min(this.items.length, last + overscan);
     this.sumUpTo(to);
     return [Math.max(0, low - overscan), to];
+  }
+
+  /** Notes the rows drawn now. */
+  draw(range: readonly [number, number]): void {
+    this.drawn = range;
   }
 
   /**
