@@ -121,9 +121,9 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
             <div className="cu-title-code">{customer.code}</div>
           </IonTitle>
         </IonToolbar>
-        <IonToolbar className="cu-tabs-toolbar">
+        <div className="cu-tabs-bar">
           <TabStrip tabs={tabs} selected={tab} onSelect={handleTab} idPrefix={tabIds} />
-        </IonToolbar>
+        </div>
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="cu-panels">
