@@ -154,7 +154,7 @@ test('a salesperson fills a mixed cart, places it as two orders, and the manager
   // Back on the customer, whose summary was read again.
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   const detail = stackPage(page, 1);
-  await detail.locator('ion-segment-button', { hasText: 'Siparişler' }).click();
+  await detail.getByRole('tab', { name: 'Siparişler', exact: true }).click();
   for (const number of numbers) await expect(detail.getByText(number, { exact: true })).toBeVisible();
 
   await detail.getByRole('button', { name: 'Geri' }).click();

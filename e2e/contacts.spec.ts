@@ -81,14 +81,14 @@ test('areas that failed offline load once retried online', async ({ page, contex
   const general = topPage(page).getByRole('tabpanel', { name: 'Genel' });
   const balance = general.locator('.cu-card', { hasText: 'Cari Bakiye' });
   await expect(balance.getByText('İnternet bağlantısı yok.')).toBeVisible();
-  await topPage(page).locator('ion-segment-button', { hasText: 'Faturalar' }).click();
+  await topPage(page).getByRole('tab', { name: 'Faturalar', exact: true }).click();
   const invoices = topPage(page).getByRole('tabpanel', { name: 'Faturalar' });
   await expect(invoices.getByText('İnternet bağlantısı yok.')).toBeVisible();
 
   await context.setOffline(false);
   await invoices.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(invoices.locator('.cu-card').first()).toBeVisible();
-  await topPage(page).locator('ion-segment-button', { hasText: 'Genel' }).click();
+  await topPage(page).getByRole('tab', { name: 'Genel', exact: true }).click();
   await balance.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(balance.getByText('Borç')).toBeVisible();
   await expect(balance.getByRole('button', { name: 'Tekrar dene' })).toHaveCount(0);
@@ -99,7 +99,7 @@ test("the ledger's calendar opens after the connection dropped", async ({ page, 
   if (customer === undefined) throw new Error('The demo data has no customer');
   await login(page, accounts.salesperson);
   await openCustomer(page, customer.name);
-  await topPage(page).locator('ion-segment-button', { hasText: 'Cari Hareket' }).click();
+  await topPage(page).getByRole('tab', { name: 'Cari Hareket', exact: true }).click();
   const ledger = topPage(page).getByRole('tabpanel', { name: 'Cari Hareket' });
   await expect(ledger.getByRole('button', { name: 'Özel' })).toBeVisible();
 

@@ -65,8 +65,9 @@ function pageDay(page: Page, monthsBack: number, day?: number): Promise<{ iso: s
   );
 }
 
-/** A tab of the customer detail page. */
-const detailTab = (page: Page, name: string) => page.locator('ion-segment-button', { hasText: name });
+/** A tab of the customer detail page (the page on top of the navigation stack). */
+const detailTab = (page: Page, name: string) =>
+  page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().getByRole('tab', { name, exact: true });
 
 test('a salesperson finds customers with Turkish-folded search; passive ones say "Pasif"', async ({
   page,

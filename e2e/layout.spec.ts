@@ -14,7 +14,7 @@ async function openFirstCustomer(page: Page): Promise<void> {
 }
 
 async function openCustomerTab(page: Page, name: string): Promise<Locator> {
-  await topPage(page).locator('ion-segment-button', { hasText: name }).click();
+  await topPage(page).getByRole('tab', { name, exact: true }).click();
   const panel = topPage(page).getByRole('tabpanel', { name });
   await expect(panel).toBeVisible();
   return panel;

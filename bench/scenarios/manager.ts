@@ -48,10 +48,14 @@ document.addEventListener('beforeinput', () => {
     observer.observe(target, { subtree: true, childList: true, characterData: true });
 }, { capture: true });`;
 
-/** Marks "open<n>" at the tap on a customer, "shown<n>" when its detail is drawn, "settled<n>" after the transition. */
+/**
+ * Marks "open<n>" at the tap on a customer, "shown<n>" when its detail is drawn, "settled<n>" after the
+ * transition. The watcher runs at every DOM change while the page is built: it reads the page's class first,
+ * as asking for client rects lays the whole document out.
+ */
 const detailScript = (n: number) => `
 document.addEventListener('click', (event) => window.__benchMark('open${n}', event.timeStamp), { capture: true, once: true });
-window.__benchWatch('shown${n}', () => [...document.querySelectorAll('.cu-title-name')].some((e) => e.getClientRects().length > 0 && !e.closest('.ion-page-invisible')));
+window.__benchWatch('shown${n}', () => [...document.querySelectorAll('.cu-title-name')].some((e) => !e.closest('.ion-page-invisible') && e.getClientRects().length > 0));
 window.__benchWatch('settled${n}', () => [...document.querySelectorAll('ion-nav > .ion-page-hidden')].length > 0);`;
 
 // Typed one letter at a time, then erased: every keystroke narrows or widens the list.

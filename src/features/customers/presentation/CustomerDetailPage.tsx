@@ -1,22 +1,14 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { cardOutline, cartOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
 import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
+import { InlineIcon } from '@/core/views/InlineIcon';
 import { errorMessageOf } from '@/core/views/StatusView';
+import { TabStrip } from '@/core/views/TabStrip';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { OrderEntryPage } from '@/features/cart/presentation/OrderEntryPage';
 import { OpenOrdersPage } from '@/features/open_orders/presentation/OpenOrdersPage';
@@ -129,20 +121,9 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
             <div className="cu-title-code">{customer.code}</div>
           </IonTitle>
         </IonToolbar>
-        <IonToolbar className="cu-tabs-toolbar">
-          <IonSegment
-            className="cu-tabs"
-            scrollable
-            value={tab}
-            onIonChange={(event) => handleTab(event.detail.value as Tab)}
-          >
-            {tabs.map((name, index) => (
-              <IonSegmentButton key={name} id={`${tabIds}-${index}`} value={name}>
-                <IonLabel>{name}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        </IonToolbar>
+        <div className="cu-tabs-bar">
+          <TabStrip tabs={tabs} selected={tab} onSelect={handleTab} idPrefix={tabIds} />
+        </div>
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="cu-panels">
@@ -225,10 +206,10 @@ function ActionButtons({
         aria-label="Tahsilat"
         onClick={handlePayment}
       >
-        <IonIcon icon={cardOutline} aria-hidden="true" />
+        <InlineIcon icon={cardOutline} className="cu-fab-icon" />
       </button>
       <button type="button" className="cu-fab-extended" onClick={onOrderEntry}>
-        <IonIcon icon={cartOutline} aria-hidden="true" />
+        <InlineIcon icon={cartOutline} className="cu-fab-icon" />
         Sipariş Gir
       </button>
     </div>

@@ -1,44 +1,25 @@
 import { ApiException } from '@/core/network/ApiException';
 import { Cubit } from '@/core/state/Cubit';
 import { Formatters } from '@/core/utils/Formatters';
-import { whenIdle } from '@/core/utils/idle';
 import type { CustomerRepository } from '../data/CustomerRepository';
 import type { Customer } from '../domain/Customer';
+import { CustomerSearchIndex } from './CustomerSearchIndex';
 import { CustomersState } from './CustomersState';
-
-// Folded name, code and city of each customer, joined by a character no query holds (so a match never
-// spans two fields), computed once per record rather than per keystroke.
-const searchKeys = new WeakMap<Customer, string>();
-
-function keyOf(customer: Customer): string {
-  let key = searchKeys.get(customer);
-  if (key === undefined) {
-    key = [
-      Formatters.searchKey(customer.name),
-      Formatters.searchKey(customer.code),
-      Formatters.searchKey(customer.city),
-    ].join('\u0000');
-    searchKeys.set(customer, key);
-  }
-  return key;
-}
-
-function matching(list: readonly Customer[], key: string): readonly Customer[] {
-  return list.filter((customer) => keyOf(customer).includes(key));
-}
 
 /** Customers whose name, code or city contains the folded query, in the given order. */
 export function applyQuery(list: readonly Customer[], query: string): readonly Customer[] {
   const key = Formatters.searchKey(query);
-  return key === '' ? list : matching(list, key);
+  if (key === '') return list;
+  const index = new CustomerSearchIndex(list);
+  return index.at(index.find(key));
 }
 
 /** Loads the user's customers and narrows them by the search text. */
 export class CustomersCubit extends Cubit<CustomersState> {
-  // The folded query behind `state.filtered`, and the list it was taken from.
+  private index = new CustomerSearchIndex([]);
+  // The folded query behind `state.filtered` and the positions of its matches (null: all customers).
   private lastKey = '';
-  private lastSource: readonly Customer[] | null = null;
-  private cancelIndexing = () => undefined as void;
+  private lastPositions: readonly number[] | null = null;
 
   constructor(private readonly repository: CustomerRepository) {
     super(new CustomersState());
@@ -49,9 +30,12 @@ export class CustomersCubit extends Cubit<CustomersState> {
     try {
       const all = await this.repository.myCustomers({ refresh });
       if (this.isClosed) return;
+      this.index.dispose();
+      this.index = new CustomerSearchIndex(all);
       this.lastKey = '';
-      this.emit(new CustomersState(all, this.filter(all, this.state.query), this.state.query));
-      this.indexInIdleTime(all);
+      this.lastPositions = null;
+      this.emit(new CustomersState(all, this.filter(this.state.query), this.state.query));
+      this.index.buildInIdleTime();
     } catch (error) {
       if (this.isClosed) return;
       this.emit(
@@ -61,35 +45,25 @@ export class CustomersCubit extends Cubit<CustomersState> {
   }
 
   search(text: string): void {
-    this.emit(this.state.copyWith({ query: text, filtered: this.filter(this.state.all, text) }));
+    this.emit(this.state.copyWith({ query: text, filtered: this.filter(text) }));
   }
 
   override close(): void {
-    this.cancelIndexing();
+    this.index.dispose();
     super.close();
   }
 
   /** While the query only grows, its matches are among the last matches: only those are searched. */
-  private filter(all: readonly Customer[], query: string): readonly Customer[] {
+  private filter(query: string): readonly Customer[] {
     const key = Formatters.searchKey(query);
-    const narrows = this.lastSource === all && this.lastKey !== '' && key.includes(this.lastKey);
-    const filtered = key === '' ? all : matching(narrows ? this.state.filtered : all, key);
+    // The same folded query (a space added, say) keeps the very list, so nothing is drawn again.
+    if (key === this.lastKey && (key === '' || this.lastPositions !== null)) {
+      return key === '' ? this.index.customers : this.state.filtered;
+    }
+    const narrows = this.lastKey !== '' && key.includes(this.lastKey);
+    const positions = key === '' ? null : this.index.find(key, narrows ? this.lastPositions : null);
     this.lastKey = key;
-    this.lastSource = all;
-    return filtered;
-  }
-
-  /** Builds the search keys of a loaded list in idle slices, so no keystroke pays for them. */
-  private indexInIdleTime(all: readonly Customer[]): void {
-    this.cancelIndexing();
-    let next = 0;
-    const slice = (deadline: { timeRemaining(): number }) => {
-      do {
-        const end = Math.min(all.length, next + 200);
-        for (; next < end; next++) keyOf(all[next] as Customer);
-      } while (next < all.length && deadline.timeRemaining() > 2);
-      if (next < all.length && !this.isClosed) this.cancelIndexing = whenIdle(slice);
-    };
-    this.cancelIndexing = whenIdle(slice);
+    this.lastPositions = positions;
+    return positions === null ? this.index.customers : this.index.at(positions);
   }
 }

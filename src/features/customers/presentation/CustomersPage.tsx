@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   IonButton,
   IonContent,
@@ -11,19 +11,20 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { sl } from '@/core/di/injector';
 import { useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
+import { useCubitSelector } from '@/core/state/useCubitSelector';
 import { InlineIcon } from '@/core/views/InlineIcon';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
-import { VirtualRows } from '@/core/views/VirtualRows';
+import { MeasuredRows } from '@/core/views/MeasuredRows';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomerRepository } from '../data/CustomerRepository';
 import type { Customer } from '../domain/Customer';
 import { CustomerDetailPage } from './CustomerDetailPage';
 import { CustomersCubit } from './CustomersCubit';
+import type { CustomersState } from './CustomersState';
 import './customers.css';
 
 /** The customers tab: the accounts the user works with, searchable, each opening its detail. */
@@ -71,12 +72,21 @@ function CustomersView({ title }: { title: string }) {
   );
 }
 
+// What each part of the page reads of the state: a keystroke changes only the count and the list, so
+// only those two are drawn again, never the header with its search bar.
+const selectShowList = (s: CustomersState) => !(s.all.length === 0 && (s.busy || s.error !== null));
+const selectBusy = (s: CustomersState) => s.busy;
+const selectError = (s: CustomersState) => s.error;
+const selectFiltered = (s: CustomersState) => s.filtered;
+const selectCount = (s: CustomersState) => s.filtered.length;
+
 function CustomersBody({ title }: { title: string }) {
   const cubit = useCubit(CustomersCubit);
-  const state = useCubitState(cubit);
-  const showList = !(state.all.length === 0 && (state.busy || state.error !== null));
+  const showList = useCubitSelector(cubit, selectShowList);
+  const busy = useCubitSelector(cubit, selectBusy);
+  const error = useCubitSelector(cubit, selectError);
 
-  const handleRefresh = () => cubit.load({ refresh: true });
+  const handleRefresh = useCallback(() => cubit.load({ refresh: true }), [cubit]);
 
   return (
     <IonPage>
@@ -89,29 +99,40 @@ function CustomersBody({ title }: { title: string }) {
             <IonSearchbar
               className="cu-search"
               placeholder="Ünvan, cari kod veya il ara"
-              value={state.query}
+              // The bar holds what is typed; the state's query only seeds it when the bar is created.
+              value={cubit.state.query}
               showClearButton="focus"
               onIonInput={(event) => cubit.search(event.detail.value ?? '')}
             />
-            <div className="cu-count">{state.filtered.length} bayi</div>
+            <CustomerCount />
           </IonToolbar>
         )}
       </IonHeader>
       {showList ? (
-        <CustomerList customers={state.filtered} onRefresh={handleRefresh} />
+        <FilteredCustomers onRefresh={handleRefresh} />
       ) : (
         <IonContent>
-          {state.busy ? (
+          {busy ? (
             <div className="cu-centre">
               <IonSpinner aria-label="Yükleniyor" />
             </div>
           ) : (
-            <ErrorView message={state.error ?? ''} onRetry={() => void cubit.load()} />
+            <ErrorView message={error ?? ''} onRetry={() => void cubit.load()} />
           )}
         </IonContent>
       )}
     </IonPage>
   );
+}
+
+function CustomerCount() {
+  const count = useCubitSelector(useCubit(CustomersCubit), selectCount);
+  return <div className="cu-count">{count} bayi</div>;
+}
+
+function FilteredCustomers({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  const customers = useCubitSelector(useCubit(CustomersCubit), selectFiltered);
+  return <CustomerList customers={customers} onRefresh={onRefresh} />;
 }
 
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -136,14 +157,6 @@ function CustomerList({
   const navigator = useNavigator();
   const { contentRef, scrollElement } = useIonScrollElement();
 
-  const virtualizer = useVirtualizer({
-    count: customers.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => 86,
-    overscan: 6,
-    paddingStart: 12,
-  });
-
   const handleOpen = (customer: Customer) => {
     void navigator.push(<CustomerDetailPage customer={customer} />);
   };
@@ -154,14 +167,17 @@ function CustomerList({
       {customers.length === 0 ? (
         <div className="cu-centre cu-muted cu-empty">Kayıt bulunamadı</div>
       ) : (
-        <VirtualRows
-          virtualizer={virtualizer}
+        <MeasuredRows
           items={customers}
+          scrollElement={scrollElement}
+          estimateSize={86}
+          overscan={6}
+          paddingStart={12}
           className="cu-virtual"
           rowClassName="cu-virtual-row"
         >
           {(customer) => <CustomerCard customer={customer} onOpen={handleOpen} />}
-        </VirtualRows>
+        </MeasuredRows>
       )}
     </IonContent>
   );

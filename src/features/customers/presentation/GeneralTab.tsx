@@ -1,8 +1,9 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { callOutline, homeOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Formatters } from '@/core/utils/Formatters';
 import { ContactLink } from '@/core/views/ContactLink';
+import { InlineIcon } from '@/core/views/InlineIcon';
 import type { Customer } from '../domain/Customer';
 import type { CustomerBalance } from '../domain/CustomerBalance';
 import type { BalanceState } from './BalanceState';
@@ -96,7 +97,7 @@ function Amounts({ balance }: { balance: CustomerBalance | null }) {
 function ContactRow({ icon, label, value }: { icon: string; label: string; value: ReactNode }) {
   return (
     <div className="cu-contact-row">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} className="cu-contact-icon" />
       <div className="cu-grow">
         <div className="cu-amount-label">{label}</div>
         <div>{value}</div>

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { RowOffsets } from '@/core/views/RowOffsets';
+
+/** The drawn heights of row elements, by their row index. */
+function heightsOf(elements: Iterable<Element>): [number, number][] {
+  const heights: [number, number][] = [];
+  for (const element of elements) {
+    if (!(element instanceof HTMLElement)) continue;
+    // A row of a list that is not laid out (on a hidden page) has no height to learn.
+    const height = element.offsetHeight;
+    if (height > 0) heights.push([Number(element.dataset['index']), height]);
+  }
+  return heights;
+}
+
+/**
+ * The rows of a long list that are in view (and `overscan` more on each side), each placed at its offset
+ * inside the scrolling `scrollElement`. Rows drawn at another height than assumed are placed again before
+ * the frame is painted; a row growing above the view scrolls by as much, so what is looked at stays put.
+ * Rows are kept by position, so a new list (a search) changes the rows' contents, not their elements.
+ */
+export function MeasuredRows<T extends object>({
+  items,
+  scrollElement,
+  estimateSize,
+  overscan,
+  paddingStart,
+  className,
+  rowClassName,
+  children,
+}: {
+  items: readonly T[];
+  scrollElement: HTMLElement | null;
+  estimateSize: number;
+  overscan: number;
+  paddingStart: number;
+  className: string;
+  rowClassName: string;
+  children: (item: T) => ReactNode;
+}) {
+  const [offsets] = useState(() => new RowOffsets<T>(estimateSize, paddingStart));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Until the scroll element is known, the window's height stands for the view's.
+  const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
+
+  offsets.use(items);
+  const [from, to] = offsets.range(view.top, view.height, overscan);
+
+  // The scroll element as of the last render, for the measuring callbacks made once.
+  const scroller = useRef<HTMLElement | null>(null);
+  const [measure] = useState(() => (elements: Iterable<Element>) => {
+    const element = scroller.current;
+    const { changed, shift } = offsets.record(heightsOf(elements), element?.scrollTop ?? 0);
+    if (shift !== 0 && element !== null) element.scrollTop += shift;
+    if (changed) redraw();
+  });
+
+  useLayoutEffect(() => {
+    scroller.current = scrollElement;
+    offsets.draw([from, to]);
+  });
+
+  // Rows are measured when drawn and whenever their height changes, after layout and before the frame
+  // is painted; rows placed wrongly are placed again at once, so the wrong places are never painted.
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => flushSync(() => measure(entries.map((entry) => entry.target))))
+      : null,
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  useEffect(() => {
+    if (scrollElement === null) return undefined;
+    let shown = [-1, -1];
+    const update = () => {
+      const next = { top: scrollElement.scrollTop, height: scrollElement.clientHeight };
+      const range = offsets.range(next.top, next.height, overscan);
+      // Scrolling within the drawn rows draws nothing again.
+      if (range[0] !== shown[0] || range[1] !== shown[1]) {
+        shown = range;
+        setView(next);
+      }
+    };
+    update();
+    scrollElement.addEventListener('scroll', update, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    resize?.observe(scrollElement);
+    return () => {
+      scrollElement.removeEventListener('scroll', update);
+      resize?.disconnect();
+    };
+  }, [scrollElement, offsets, overscan]);
+
+  // One callback for every row, so React calls it only when a row element comes or goes.
+  const rowRef = useCallback(
+    (element: HTMLElement | null) => {
+      if (element === null || observer === null) return undefined;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+
+  const shown: ReactNode[] = [];
+  for (let index = from; index < to; index++) {
+    shown.push(
+      <div
+        key={index}
+        data-index={index}
+        ref={rowRef}
+        className={rowClassName}
+        style={{ transform: `translateY(${offsets.start(index)}px)` }}
+      >
+        {children(items[index] as T)}
+      </div>,
+    );
+  }
+  return (
+    <div className={className} style={{ height: offsets.totalSize }}>
+      {shown}
+    </div>
+  );
+}
