@@ -217,7 +217,9 @@ function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
     },
     overscan: 2,
     paddingStart: 4,
-    // Rows are moved in place while scrolling; React draws only when other rows come into view.
+    // Rows are moved in place while scrolling; React draws only when other rows come into view, in a task
+    // of its own rather than inside the scroll frame (the rows drawn ahead of the view cover that moment).
+    useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     // Scrolled, resized or measured: the next page is loaded near the end.
