@@ -90,6 +90,25 @@ test('the catalogue grid switches type, pages by scrolling and searches once typ
   expect(searches).toHaveLength(before + 1);
 });
 
+test("a manager's search over the panel list shows its first rows at the top of a scrolled grid", async ({
+  page,
+}) => {
+  await login(page, accounts.manager);
+  await tab(page, 'Ürünler').click();
+  const grid = productsTab(page);
+  await grid.getByRole('button', { name: 'Yedek Parçalar' }).click();
+  await expect(grid.locator('.pr-tile').first()).toContainText('Yedek Parça');
+  await scrollGridToEnd(page);
+  await expect(grid.locator('.pr-grid-row[data-index="0"]')).toHaveCount(0);
+
+  await grid
+    .locator('input[placeholder="Ürün adı, kodu veya barkod"]')
+    .pressSequentially('salmastra', { delay: 40 });
+  const first = grid.locator('.pr-tile').first();
+  await expect(first).toContainText('Salmastra');
+  await expect(first).toBeInViewport();
+});
+
 test('a product detail shows its gallery, properties, a previewed PDF and its spare parts', async ({
   page,
 }) => {

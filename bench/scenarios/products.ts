@@ -58,24 +58,30 @@ async function openProducts(page: Page): Promise<void> {
   await page.locator(`${productsPanel} .pr-tile`).first().waitFor({ timeout: 180_000 });
 }
 
-// Runs in the page: from a keystroke, waits for the grid to empty (the new search began) and to show tiles
-// again, then marks the next frame.
+// Runs in the page: from a keystroke, waits for the grid to show the new search (either emptied and then
+// filled again, or its tiles or count replaced in place), then marks the next frame. A search that gives
+// exactly what is shown already redraws nothing and is not counted.
 const searchWatcher = `
   window.__productKey = { start: 0, end: 0 };
+  const shown = (tab) =>
+    (tab.querySelector('.pr-count')?.textContent ?? '') + '|' +
+    [...tab.querySelectorAll('.pr-tile-name')].map((name) => name.textContent).join('|');
   document.addEventListener('beforeinput', () => {
     const mark = { start: performance.now(), end: 0 };
     window.__productKey = mark;
     const tab = document.querySelector('${productsPanel}');
+    const before = shown(tab);
     let emptied = false;
     const observer = new MutationObserver(() => {
       const tiles = tab.querySelector('.pr-tile') !== null;
       if (!tiles) emptied = true;
-      if (emptied && (tiles || tab.querySelector('.qen-status-view') !== null)) {
+      const status = tab.querySelector('.qen-status-view') !== null;
+      if ((emptied && (tiles || status)) || (tiles && shown(tab) !== before)) {
         observer.disconnect();
         requestAnimationFrame(() => { mark.end = performance.now(); });
       }
     });
-    observer.observe(tab, { subtree: true, childList: true });
+    observer.observe(tab, { subtree: true, childList: true, characterData: true });
   }, { capture: true });
 `;
 

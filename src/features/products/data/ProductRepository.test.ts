@@ -116,6 +116,43 @@ describe('admin search', () => {
     expect(await names('   ')).toHaveLength(5);
   });
 
+  it('answers a query typed on, taken back and typed elsewhere as a fresh search would', async () => {
+    servePanel([
+      entry('O-Ring 12x2'),
+      entry('O-Ring 10x2'),
+      entry('Oring seti'),
+      entry('Rondela 12'),
+      entry('Conta', { code: 'OR-12' }),
+    ]);
+    const names = async (repository: ProductRepository, query: string) =>
+      (await repository.search(query)).items.map((p) => p.name);
+    const typed = [
+      'o',
+      'o-',
+      'o-r',
+      'o-ring 1',
+      'o-ring 12',
+      'o-ring 1',
+      'o-',
+      'o',
+      'r',
+      'ri',
+      'or',
+      'or-1',
+      '12',
+    ];
+    const repository = admin();
+    const answers: string[][] = [];
+    const fresh: string[][] = [];
+    for (const query of typed) {
+      answers.push(await names(repository, query));
+      fresh.push(await names(admin(), query));
+    }
+    expect(answers).toEqual(fresh);
+    expect(answers[4]).toEqual(['O-Ring 12x2']);
+    expect(answers[11]).toEqual(['Conta']);
+  });
+
   const all = ['Kombi', 'Motor', 'Conta', 'Küçük harf', 'Rulman'];
   it.each([
     ['MAMUL', ['Kombi', 'Motor']],

@@ -36,6 +36,12 @@ interface Prepared {
   readonly spare: readonly Entry[];
 }
 
+/** Recent folded queries and their matches, newest last, for one list of candidates. */
+type Matches = Map<string, readonly Entry[]>;
+
+/** Enough for a word typed and taken back letter by letter. */
+const REMEMBERED_QUERIES = 24;
+
 function isGroup(entry: JsonMap, code: string): boolean {
   return entry['groupCode'] === code || entry['netsisGroupCode'] === code || entry['brandCode'] === code;
 }
@@ -68,6 +74,33 @@ function prepare(list: readonly JsonMap[]): Prepared {
 }
 
 const prepared = new WeakMap<readonly JsonMap[], Prepared>();
+const remembered = new WeakMap<readonly Entry[], Matches>();
+
+/**
+ * The candidates holding `key`. A query typed on from an earlier one is looked for among that one's matches
+ * only, and a query seen lately (a letter taken back) is not searched again.
+ */
+function matching(candidates: readonly Entry[], key: string): readonly Entry[] {
+  if (key === '') return candidates;
+  let recent = remembered.get(candidates);
+  if (recent === undefined) {
+    recent = new Map();
+    remembered.set(candidates, recent);
+  }
+  let matches = recent.get(key);
+  if (matches === undefined) {
+    let pool = candidates;
+    for (const [earlier, found] of recent) {
+      if (found.length < pool.length && key.includes(earlier)) pool = found;
+    }
+    matches = pool.filter((entry) => entry.haystack.includes(key));
+  } else {
+    recent.delete(key);
+  }
+  recent.set(key, matches);
+  if (recent.size > REMEMBERED_QUERIES) recent.delete(recent.keys().next().value as string);
+  return matches;
+}
 
 function entriesOf(list: readonly JsonMap[]): Prepared {
   let entries = prepared.get(list);
@@ -110,7 +143,7 @@ export function adminSearch(
 ): ProductPage {
   const candidates = ofType(entriesOf(list), tip);
   const key = Formatters.searchKey(query);
-  const matches = key === '' ? candidates : candidates.filter((entry) => entry.haystack.includes(key));
+  const matches = matching(candidates, key);
   const total = matches.length;
   const start = pageSize * (page - 1);
   return ProductPage.fromJson({

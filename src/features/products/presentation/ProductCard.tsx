@@ -55,6 +55,7 @@ function TileImage({ product, size }: { product: Product; size: number }) {
       {placeholder && <BoxIcon />}
       {showThumbnail && (
         <img
+          key={thumbnail}
           className="pr-tile-img"
           loading="lazy"
           decoding="async"

@@ -8,9 +8,18 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { alertCircleOutline, cubeOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { sl } from '@/core/di/injector';
 import { useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
@@ -23,7 +32,7 @@ import { gridColumns } from './gridColumns';
 import { openProductDetail } from './openProductDetail';
 import { ProductCard } from './ProductCard';
 import { ProductsCubit } from './ProductsCubit';
-import type { ProductType } from './ProductsState';
+import type { ProductsState, ProductType } from './ProductsState';
 import './products.css';
 
 const types: readonly { label: string; type: ProductType }[] = [
@@ -53,57 +62,51 @@ export function ProductCatalogue() {
   );
 }
 
-function ProductsBody() {
+/** One figure of the grid's state, from a selector defined once; the component draws again when it changes. */
+function useProducts<T>(select: (state: ProductsState) => T): T {
   const cubit = useCubit(ProductsCubit);
-  const state = useCubitState(cubit);
-  const empty = state.products.length === 0;
+  const read = useCallback(() => select(cubit.state), [cubit, select]);
+  return useSyncExternalStore(cubit.subscribe, read, read);
+}
 
-  let body: ReactNode;
-  if (empty && state.error !== null) {
-    body = (
-      <StatusView
-        icon={alertCircleOutline}
-        message={state.error}
-        onRetry={() => void cubit.load({ reset: true })}
-      />
-    );
-  } else if (empty && state.loading) {
-    body = (
-      <div className="pr-centre">
-        <IonSpinner name="crescent" aria-label="Yükleniyor" />
-      </div>
-    );
-  } else if (empty) {
-    body = <StatusView icon={cubeOutline} message="Ürün bulunamadı." />;
-  }
+const selectedType = (state: ProductsState) => state.type;
+const shownCount = (state: ProductsState) => (state.products.length === 0 ? null : state.total);
 
+/** The page itself never draws again: each part below follows only the figures it shows. */
+function ProductsBody() {
   return (
     <IonPage>
-      <ProductsHeader type={state.type} count={empty ? null : state.total} />
-      <ProductGrid placeholder={body} />
+      <ProductsHeader />
+      <ProductGrid />
     </IonPage>
   );
 }
 
 /** Title, search field, type chips and the count. */
-function ProductsHeader({ type, count }: { type: ProductType; count: number | null }) {
+function ProductsHeader() {
   return (
     <IonHeader>
       <IonToolbar>
         <IonTitle>Ürünler</IonTitle>
       </IonToolbar>
       <IonToolbar className="pr-controls">
-        <ProductsControls type={type} />
-        {/* The line keeps its height while empty, so the grid below does not move on every search. */}
-        <div className="pr-count">{count === null ? '\u00a0' : `${count} ürün`}</div>
+        <ProductsControls />
+        <ProductCount />
       </IonToolbar>
     </IonHeader>
   );
 }
 
+function ProductCount() {
+  const count = useProducts(shownCount);
+  // The line keeps its height while empty, so the grid below does not move on every search.
+  return <div className="pr-count">{count === null ? '\u00a0' : `${count} ürün`}</div>;
+}
+
 /** The search field and the type chips; drawn again only when the type changes, not with every count. */
-const ProductsControls = memo(function ProductsControls({ type: selected }: { type: ProductType }) {
+function ProductsControls() {
   const cubit = useCubit(ProductsCubit);
+  const selected = useProducts(selectedType);
   return (
     <>
       <IonSearchbar
@@ -128,18 +131,40 @@ const ProductsControls = memo(function ProductsControls({ type: selected }: { ty
       </div>
     </>
   );
-});
+}
+
+/** What stands in for the rows while there are none: a spinner, the failure or the empty state. */
+function placeholderOf(state: ProductsState, retry: () => void): ReactNode {
+  if (state.products.length > 0) return undefined;
+  if (state.error !== null)
+    return <StatusView icon={alertCircleOutline} message={state.error} onRetry={retry} />;
+  if (state.loading)
+    return (
+      <div className="pr-centre">
+        <IonSpinner name="crescent" aria-label="Yükleniyor" />
+      </div>
+    );
+  return <StatusView icon={cubeOutline} message="Ürün bulunamadı." />;
+}
+
+/** The grid's scrolling area: it stays while the rows below change, so a new search does not rebuild it. */
+function ProductGrid() {
+  const { contentRef, scrollElement } = useIonScrollElement();
+  return (
+    <IonContent ref={contentRef}>
+      <GridRows scrollElement={scrollElement} />
+    </IonContent>
+  );
+}
 
 /**
  * The loaded products in rows of as many tiles as the width allows; only the rows near the view are drawn.
- * The scrolling area stays while `placeholder` (a spinner, the empty or failed state) stands in for the
- * rows, so a new search does not rebuild it.
+ * A placeholder (a spinner, the empty or failed state) stands in for the rows while there are none.
  */
-function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
+function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
   const cubit = useCubit(ProductsCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const { contentRef, scrollElement } = useIonScrollElement();
   const [width, setWidth] = useState(0);
 
   useLayoutEffect(() => {
@@ -152,14 +177,28 @@ function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
 
   const columns = gridColumns(width);
   const tileWidth = Math.max(0, (width - 2 * SIDE_PADDING - (columns - 1) * COLUMN_GAP) / columns);
-  const rows: Product[][] = [];
-  for (let i = 0; i < state.products.length; i += columns) rows.push(state.products.slice(i, i + columns));
+  const rows = useMemo(() => {
+    const list: (readonly Product[])[] = [];
+    for (let i = 0; i < state.products.length; i += columns) list.push(state.products.slice(i, i + columns));
+    return list;
+  }, [state.products, columns]);
 
   // Every row is as tall (fixed name lines, one-line code and stock): the first height the resize observer
   // reports stands for all rows of that tile width, so mounting a row never reads its height in the middle
   // of a commit, which would lay the page out once more.
   const rowHeight = useRef<{ tileWidth: number; height: number } | null>(null);
   const knownHeight = rowHeight.current?.tileWidth === tileWidth ? rowHeight.current.height : undefined;
+  // The virtualizer's own figures tell how near the end the view is: reading the content's height would
+  // make the browser lay the page out in the middle of a scroll frame.
+  const checkEnd = useCallback(
+    (instance: Virtualizer<HTMLElement, Element>) => {
+      const viewport = instance.scrollRect?.height ?? 0;
+      if (viewport === 0 || instance.options.count === 0) return;
+      const left = instance.getTotalSize() - (instance.scrollOffset ?? 0) - viewport;
+      if (left <= LOAD_AHEAD_PX) cubit.loadMore();
+    },
+    [cubit],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
@@ -178,46 +217,26 @@ function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
     },
     overscan: 2,
     paddingStart: 4,
-    // Rows are moved in place while scrolling; React draws only when other rows come into view.
+    // Rows are moved in place while scrolling; React draws only when other rows come into view, in a task
+    // of its own rather than inside the scroll frame (the rows drawn ahead of the view cover that moment).
+    useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // Scrolled, resized or measured: the next page is loaded near the end.
+    onChange: checkEnd,
   });
   // Row heights follow the tile width: measured sizes of another column count no longer hold.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, columns, tileWidth]);
 
-  /** Loads the next page while the end of the grid is near (or the grid does not fill the view). */
-  const checkEnd = useCallback(() => {
-    if (scrollElement === null || scrollElement.clientHeight === 0) return;
-    const left = scrollElement.scrollHeight - scrollElement.scrollTop - scrollElement.clientHeight;
-    if (left <= LOAD_AHEAD_PX) cubit.loadMore();
-  }, [cubit, scrollElement]);
+  // A new search starts at the top, in the same frame that draws its first rows.
+  useLayoutEffect(() => {
+    if ((virtualizer.scrollOffset ?? 0) > 0) scrollElement?.scrollTo({ top: 0 });
+  }, [virtualizer, scrollElement, state.query, state.type]);
 
+  // After a page has been drawn: a tall screen that does not reach near the end yet asks for the next one.
   useEffect(() => {
-    if (scrollElement === null) return;
-    // Once per frame at most: reading the content height makes the browser lay the page out.
-    let frame = 0;
-    const handleScroll = () => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        checkEnd();
-      });
-    };
-    scrollElement.addEventListener('scroll', handleScroll, { passive: true });
-    return () => {
-      scrollElement.removeEventListener('scroll', handleScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [scrollElement, checkEnd]);
-
-  // After a page has been drawn: a tall screen that does not scroll yet asks for the next one at once.
-  useEffect(() => {
-    if (state.loading || scrollElement === null) return;
-    const frame = requestAnimationFrame(() => {
-      if (scrollElement.scrollHeight - scrollElement.clientHeight <= 0) checkEnd();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [state.loading, state.products, columns, scrollElement, checkEnd]);
+    if (!state.loading) checkEnd(virtualizer);
+  }, [state.loading, state.products, columns, virtualizer, checkEnd]);
 
   // One detail page per tap: a second tap while the page opens is ignored.
   const opening = useRef(false);
@@ -234,8 +253,9 @@ function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
     [navigator],
   );
 
+  const placeholder = placeholderOf(state, () => void cubit.load({ reset: true }));
   return (
-    <IonContent ref={contentRef}>
+    <>
       {placeholder}
       <div className="pr-grid" ref={virtualizer.containerRef}>
         {width > 0 &&
@@ -258,6 +278,6 @@ function ProductGrid({ placeholder }: { placeholder: ReactNode }) {
           <IonSpinner name="crescent" aria-label="Yükleniyor" />
         </div>
       )}
-    </IonContent>
+    </>
   );
 }

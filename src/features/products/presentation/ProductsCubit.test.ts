@@ -55,6 +55,29 @@ describe('ProductsCubit', () => {
     expect(ids(cubit)).toEqual(['pompa']);
   });
 
+  it('replaces the rows in one step when the answer comes within the task, else empties the grid first', async () => {
+    const slow = deferred<ProductPage>();
+    const { cubit, search } = cubitWith((query) =>
+      query === 'yavaş' ? slow.promise : Promise.resolve(page(1, 60, [query])),
+    );
+    await cubit.load({ reset: true, query: 'a' });
+    const shown: string[][] = [];
+    cubit.subscribe((state) => shown.push(state.products.map((p) => p.id)));
+
+    await cubit.load({ reset: true, query: 'b' });
+    expect(shown).toEqual([['b']]);
+
+    const loading = cubit.load({ reset: true, query: 'yavaş' });
+    expect(shown).toEqual([['b']]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([shown, cubit.state.loading, cubit.state.query]).toEqual([[['b'], []], true, 'yavaş']);
+    cubit.loadMore();
+    expect(search).toHaveBeenCalledTimes(3);
+    slow.resolve(page(1, 1, ['y']));
+    await loading;
+    expect([shown, cubit.state.loading]).toEqual([[['b'], [], ['y']], false]);
+  });
+
   it('drops the answer of a load overtaken by a type change, success or failure', async () => {
     const finished = deferred<ProductPage>();
     const { cubit } = cubitWith((_q, _p, _s, tip) =>
