@@ -6,8 +6,8 @@ import type { Db } from './Db.js';
  * this connection (`total_changes()`) or committed by another one (`data_version`) drops them all. Holds
  * at most `maxEntries` answers, forgetting the oldest first.
  */
-export class AnswerCache {
-  private readonly answers = new Map<string, { stamp: string; text: string }>();
+export class AnswerCache<T = string> {
+  private readonly answers = new Map<string, { stamp: string; value: T }>();
   private readonly stampQuery: Statement;
 
   constructor(
@@ -19,17 +19,17 @@ export class AnswerCache {
       .pluck();
   }
 
-  get(key: string, compute: () => string): string {
+  get(key: string, compute: () => T): T {
     const stamp = this.stampQuery.get() as string;
     const kept = this.answers.get(key);
-    if (kept?.stamp === stamp) return kept.text;
-    const text = compute();
+    if (kept?.stamp === stamp) return kept.value;
+    const value = compute();
     this.answers.delete(key);
-    this.answers.set(key, { stamp, text });
+    this.answers.set(key, { stamp, value });
     if (this.answers.size > this.maxEntries) {
       const oldest = this.answers.keys().next();
       if (!oldest.done) this.answers.delete(oldest.value);
     }
-    return text;
+    return value;
   }
 }
