@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment --
-   inject() answers are untyped JSON; the expectations check their shape. */
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chosenEncoding } from '../src/http/acceptEncoding.js';
@@ -77,14 +75,28 @@ describe.each(['/api/Order/orders', '/api/Customer/companies'])('the panel list 
   });
 });
 
+interface Order {
+  id: string;
+  companyId: string;
+  approvalStatus: number;
+}
+
 describe('the panel order list after a change', () => {
-  it.each(['br', 'gzip', 'identity'])('shows the change in every encoding (%s)', async (accept) => {
-    const before = JSON.parse((await fetchList('/api/Order/orders', accept)).text);
-    const first = before.data[0];
+  it.each(['br', 'gzip', 'identity'])('shows a changed order and a renamed company (%s)', async (accept) => {
+    const db = t.app.qen.db;
+    const read = async () =>
+      (JSON.parse((await fetchList('/api/Order/orders', accept)).text) as { data: Order[] }).data;
+    const before = await read();
+    const first = before[0]!;
+    // A sign-in writes too, and leaves the list as it is.
+    await t.login('temsilci');
+    expect(await read()).toEqual(before);
     const status = first.approvalStatus === 1 ? 2 : 1;
-    t.app.qen.db.prepare('UPDATE orders SET approval_status = ? WHERE id = ?').run(status, first.id);
-    const after = JSON.parse((await fetchList('/api/Order/orders', accept)).text);
-    expect(after.data[0]).toEqual({ ...first, approvalStatus: status });
-    expect(after.data.length).toBe(before.data.length);
+    db.prepare('UPDATE orders SET approval_status = ? WHERE id = ?').run(status, first.id);
+    expect((await read())[0]).toEqual({ ...first, approvalStatus: status });
+    db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(`Yeni Ad ${accept}`, first.companyId);
+    const after = await read();
+    expect(after[0]).toEqual({ ...first, approvalStatus: status, companyName: `Yeni Ad ${accept}` });
+    expect(after.length).toBe(before.length);
   });
 });

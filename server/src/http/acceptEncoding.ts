@@ -8,10 +8,10 @@ export type AnswerEncoding = (typeof answerEncodings)[number];
  * (an equal weight goes to the server's preference, "*" stands for every encoding not named, "x-gzip" for
  * gzip), or null for the answer as it is.
  */
-export function chosenEncoding(header: string | string[] | undefined): AnswerEncoding | null {
+export function chosenEncoding(header: string | readonly string[] | undefined): AnswerEncoding | null {
   if (header === undefined) return null;
   const weights = new Map<string, number>();
-  for (const part of (Array.isArray(header) ? header.join(',') : header).split(',')) {
+  for (const part of (typeof header === 'string' ? header : header.join(',')).split(',')) {
     const [rawName = '', ...params] = part.split(';');
     const name = rawName.trim().toLowerCase();
     if (name === '') continue;

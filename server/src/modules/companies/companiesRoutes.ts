@@ -37,8 +37,9 @@ export function companiesRoutes(app: FastifyInstance, { db }: RouteContext): voi
   });
 
   // The panel's full company list, unfiltered and in insertion order, as a bare list. Kept, compressed,
-  // until a row changes, and made ready as soon as the server listens, like the panel's order list.
-  const panelAnswer = new AnswerCache<PreparedAnswer>(db, 1);
+  // until an account or a salesperson changes, and made ready as soon as the server listens, like the
+  // panel's order list.
+  const panelAnswer = new AnswerCache<PreparedAnswer>(db, 1, ['companies', 'salespersons']);
   const panelCompanies = () =>
     panelAnswer.get('', () => {
       const rows = db

@@ -91,10 +91,10 @@ export function ordersRoutes(app: FastifyInstance, { db, settings }: RouteContex
   });
 
   // The panel's complete order list (unsorted: in the order the orders were written).
-  // Built by SQLite itself: the list can hold every order of the company. Kept, compressed, until a row
-  // changes; made ready as soon as the server listens, so that a manager's first dashboard waits for none
-  // of it.
-  const panelAnswer = new AnswerCache<PreparedAnswer>(db, 1);
+  // Built by SQLite itself: the list can hold every order of the company. Kept, compressed, until an order
+  // or a company changes (sign-ins and carts write all the time); made ready as soon as the server
+  // listens, so that a manager's first dashboard waits for none of it.
+  const panelAnswer = new AnswerCache<PreparedAnswer>(db, 1, ['orders', 'companies']);
   const panelOrders = () =>
     panelAnswer.get('', () => new PreparedAnswer(db.prepare(PANEL_ORDERS_JSON).pluck().get() as string));
   app.get('/api/Order/orders', { compress: false }, (request, reply) => {
