@@ -14,7 +14,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/injector';
 import { PanelData } from '@/core/network/PanelData';
 import { useNavigator } from '@/core/router/Navigator';
@@ -24,7 +24,7 @@ import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
 import { whenIdle } from '@/core/utils/idle';
 import { approvalLabel } from '@/core/views/approval';
-import { MonthlyChart, prepareMonthlyChart } from '@/core/views/MonthlyChart';
+import { MonthlyChart } from '@/core/views/MonthlyChart';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { StatusPill } from '@/core/views/StatusPill';
@@ -59,14 +59,19 @@ export function DashboardPage() {
   const isManager = user?.hasAdminRole ?? false;
   const navigator = useNavigator();
   const mounted = useMounted();
-  const { state: summary, reload: reloadSummary } = useLoad(() => sl.get(DashboardRepository).summary());
+  const { state: summaryState, reload: reloadSummary } = useLoad(() => sl.get(DashboardRepository).summary());
   // The greeting keeps the last profile while a reload runs.
-  const { state: profile, reload: reloadProfile } = useLoad(() => sl.get(DashboardRepository).me(), {
+  const { state: profileState, reload: reloadProfile } = useLoad(() => sl.get(DashboardRepository).me(), {
     keepWhileReloading: true,
   });
+  // Drawn in a render that yields to the page every few milliseconds: the figures' page is large, and a
+  // tap on a module meanwhile is taken at once.
+  const summary = useDeferredValue(summaryState);
+  const profile = useDeferredValue(profileState);
 
-  // The chart's code loads in idle time while the figures are on their way.
-  useEffect(() => whenIdle(prepareMonthlyChart), []);
+  // The money format's first use builds its locale data, a long task: done in idle time while the
+  // figures are on their way.
+  useEffect(() => whenIdle(() => void Formatters.money(0)), []);
 
   const reload = () => {
     reloadSummary();
