@@ -14,7 +14,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useDeferredValue, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/injector';
 import { PanelData } from '@/core/network/PanelData';
 import { useNavigator } from '@/core/router/Navigator';
@@ -59,15 +59,11 @@ export function DashboardPage() {
   const isManager = user?.hasAdminRole ?? false;
   const navigator = useNavigator();
   const mounted = useMounted();
-  const { state: summaryState, reload: reloadSummary } = useLoad(() => sl.get(DashboardRepository).summary());
+  const { state: summary, reload: reloadSummary } = useLoad(() => sl.get(DashboardRepository).summary());
   // The greeting keeps the last profile while a reload runs.
-  const { state: profileState, reload: reloadProfile } = useLoad(() => sl.get(DashboardRepository).me(), {
+  const { state: profile, reload: reloadProfile } = useLoad(() => sl.get(DashboardRepository).me(), {
     keepWhileReloading: true,
   });
-  // Drawn in a render that yields to the page every few milliseconds: the figures' page is large, and a
-  // tap on a module meanwhile is taken at once.
-  const summary = useDeferredValue(summaryState);
-  const profile = useDeferredValue(profileState);
 
   // The money format's first use builds its locale data, a long task: done in idle time while the
   // figures are on their way.

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { cube, grid, people, person, receipt } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { useNoNestedLandmarks } from '@/core/views/useNoNestedLandmarks';
@@ -53,12 +53,15 @@ export function HomeShell() {
     if (allBuilt) return undefined;
     let cancelIdle = () => undefined as void;
     const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => {
-        setBuilt((current) => {
-          const next = tabs.findIndex((_, index) => !current.has(index));
-          return next < 0 ? current : new Set([...current, next]);
-        });
-      });
+      // A render that yields to the page every few milliseconds: a tab's first build is large.
+      cancelIdle = whenIdle(() =>
+        startTransition(() => {
+          setBuilt((current) => {
+            const next = tabs.findIndex((_, index) => !current.has(index));
+            return next < 0 ? current : new Set([...current, next]);
+          });
+        }),
+      );
     });
     return () => {
       cancelPaint();
