@@ -4,6 +4,7 @@ import { endpoints } from '@/core/network/endpoints';
 import type { PanelData } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
 import { clock } from '@/core/utils/clock';
+import { nextTask } from '@/core/utils/idle';
 import { adminSummaryFromFacts } from '@/features/dashboard/data/adminSummary';
 import { DashboardSummary } from '@/features/dashboard/domain/DashboardSummary';
 import { SalespersonProfile } from '@/features/dashboard/domain/SalespersonProfile';
@@ -46,6 +47,8 @@ export class DashboardRepository {
         this.panel.orderFacts(),
         this.panel.rates(),
       ]);
+      // The facts arrive in a long message from the worker: the figures are computed in a task of their own.
+      await nextTask();
       return DashboardSummary.fromJson(
         adminSummaryFromFacts(companies.length, facts, rates, new Date(clock.now())),
       );

@@ -14,7 +14,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/injector';
 import { PanelData } from '@/core/network/PanelData';
 import { useNavigator } from '@/core/router/Navigator';
@@ -22,7 +22,6 @@ import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
-import { whenIdle } from '@/core/utils/idle';
 import { approvalLabel } from '@/core/views/approval';
 import { MonthlyChart } from '@/core/views/MonthlyChart';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
@@ -64,10 +63,6 @@ export function DashboardPage() {
   const { state: profile, reload: reloadProfile } = useLoad(() => sl.get(DashboardRepository).me(), {
     keepWhileReloading: true,
   });
-
-  // The money format's first use builds its locale data, a long task: done in idle time while the
-  // figures are on their way.
-  useEffect(() => whenIdle(() => void Formatters.money(0)), []);
 
   const reload = () => {
     reloadSummary();
