@@ -155,7 +155,7 @@ test.describe('the dashboard while it loads', () => {
       await expect(dashboard.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
       await expect(dashboard.locator('.db-tile').first()).toBeVisible();
       await expect(dashboard.getByText('Modüller')).toBeVisible();
-      await expect(dashboard.locator('.recharts-bar-rectangle').first()).toBeVisible();
+      await expect(dashboard.locator('.qen-monthly-bar').first()).toBeVisible();
       await page.waitForTimeout(300);
       expect(await moves(page)).toEqual([]);
     });
@@ -215,7 +215,7 @@ test.describe('at 360 px', () => {
     }) => {
       await login(page, accounts.salesperson);
       const dashboard = page.getByRole('tabpanel', { name: 'Ana Sayfa' });
-      const bars = dashboard.locator('.recharts-bar-rectangle');
+      const bars = dashboard.locator('.qen-monthly-bar');
       await expect(bars.last()).toBeVisible();
       await zoomText(page, factor);
       await bars.last().click();

@@ -70,6 +70,26 @@ describe('PanelData cache', () => {
     expect(calls.count).toBe(2);
   });
 
+  it('prefetch starts what the dashboard waits for, which then shares it; a failed one is asked again', async () => {
+    const orders = serve('/Order/orders', { resultStatus: 1, data: [{ id: 1, grandTotal: 5 }] });
+    const companies = serve(
+      '/Customer/companies',
+      HttpResponse.json({ message: 'Bakımda.' }, { status: 503 }),
+      [{ id: 'c1', type: 1, code: 'A1', name: 'Ada' }],
+    );
+    const rates = serve('/CurrencyRate/today-rates', [{ code: 'USD', rate: 40 }]);
+    panel.prefetch();
+    await vi.waitFor(() => expect(companies.count).toBe(1));
+    await vi.waitFor(() => expect(orders.count + rates.count).toBe(2));
+    const [facts, listable, today] = await Promise.all([
+      panel.orderFacts(),
+      panel.listableCompanies(),
+      panel.rates(),
+    ]);
+    expect([facts.orderCount, listable.length, today.usd]).toEqual([1, 1, 40]);
+    expect([orders.count, companies.count, rates.count]).toEqual([1, 2, 1]);
+  });
+
   it('reloads everything after clear, and a load running during clear still stores its result', async () => {
     const calls = serve('/Customer/companies', { resultStatus: 1, data: [] });
     const running = panel.companies();

@@ -131,6 +131,18 @@ export class PanelData {
     return this.cached('rates', () => this.loadRates(), false);
   }
 
+  /**
+   * Starts the loads a manager's dashboard waits for (the order list's facts, the listable companies, the
+   * rates), so that they run while the signed-in app's code is still arriving; the dashboard then shares
+   * them. A failure is left to the dashboard, which asks again.
+   */
+  prefetch(): void {
+    const ignore = () => undefined;
+    this.orderFacts().catch(ignore);
+    this.listableCompanies().catch(ignore);
+    void this.rates();
+  }
+
   /** Forgets every cached list; loads already running still store their result. */
   clear(): void {
     this.cache.clear();

@@ -1,6 +1,7 @@
 // Fetches one of the administration panel's whole lists, decodes it and reads what the app needs of it off
 // the main thread, then hands the elements over in slices (see PanelListMessage).
 import { listablePositions } from '@/core/network/listableCompanies';
+import { ListTextReader, type ReadList } from '@/core/network/ListTextReader';
 import type { PanelListMessage, PanelListRequest } from '@/core/network/panelListProtocol';
 import { readOrderFacts } from '@/core/network/orderFacts';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
@@ -12,7 +13,9 @@ interface WorkerScope {
 }
 
 const scope = globalThis as unknown as WorkerScope;
-const rowsPerMessage = 2000;
+// Each slice is decoded on the main thread in a task of its own: small enough to stay a short task there
+// on a slow phone.
+const rowsPerMessage = 1000;
 
 /** A body read as JSON when it is JSON, else as its text; an empty body reads as no body. */
 function decode(text: string): unknown {
@@ -54,23 +57,36 @@ async function read({
   headers,
 }: Extract<PanelListRequest, { kind: 'read' }>): Promise<void> {
   let status: number;
-  let text: string;
+  let list: ReadList | null;
+  let text: () => string;
   try {
     const response = await fetch(address, {
       headers: new Headers(headers.map(([name, value]) => [name, value])),
     });
     status = response.status;
-    text = await response.text();
+    const reader = new ListTextReader();
+    if (status < 400 && response.body !== null) {
+      // Decoded while it downloads.
+      const pieces = response.body.pipeThrough(new TextDecoderStream()).getReader();
+      for (let piece = await pieces.read(); !piece.done; piece = await pieces.read()) reader.add(piece.value);
+    } else reader.add(await response.text());
+    list = status < 400 ? reader.finish() : null;
+    text = () => reader.text;
   } catch {
     scope.postMessage({ kind: 'failed' });
     return;
   }
-  const body = decode(text);
-  const elements = status < 400 ? elementsOf(body) : null;
-  if (elements === null) {
-    scope.postMessage({ kind: 'answer', status, body });
-    return;
+  if (list === null) {
+    // Not a list it could follow: decoded whole, as any answer.
+    const body = decode(text());
+    const elements = status < 400 ? elementsOf(body) : null;
+    if (elements === null) {
+      scope.postMessage({ kind: 'answer', status, body });
+      return;
+    }
+    list = { elements, envelope: isJsonMap(body) ? { ...body, data: null } : null };
   }
+  const { elements, envelope } = list;
   if (kind === 'orders') {
     const facts = readOrderFacts(elements);
     const columns = [facts.times, facts.months, facts.totals, facts.currencyIndex, facts.groupIndex];
@@ -82,7 +98,6 @@ async function read({
     const positions = listablePositions(elements);
     scope.postMessage({ kind: 'listable', positions }, [positions.buffer]);
   }
-  const envelope = isJsonMap(body) ? { ...body, data: null } : null;
   handing = { elements, next: 0, status, envelope };
 }
 

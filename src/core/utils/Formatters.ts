@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { parseDateValue } from '@/core/utils/isoDate';
+import { turkishMoney } from '@/core/utils/turkishMoney';
 
 const searchFolding: Readonly<Record<string, string>> = {
   İ: 'i',
@@ -53,6 +54,8 @@ export const Formatters = {
   /** "₺1.234,50", "-₺5,00", "$1.234,50", "€…"; unknown currencies use the lira symbol. */
   money(value: number | null | undefined, currency: string | null | undefined = 'TRY'): string {
     const symbol = currencySymbol(currency ?? 'TRY');
+    const plain = turkishMoney(value ?? 0, symbol);
+    if (plain !== null) return plain;
     // Formatted as lira for the Turkish pattern, then the symbol is swapped in; "negative" keeps "-₺0,00" out.
     moneyFormat ??= new Intl.NumberFormat('tr-TR', {
       style: 'currency',

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MonthlyChart, monthlyAxis, monthlyTooltip } from './MonthlyChart';
+import { monthlyTooltip } from './MonthlyBars';
+import { MonthlyChart, monthlyAxis } from './MonthlyChart';
 
 const months = (max: number) => Array.from({ length: 12 }, (_, i) => (i === 5 ? max : 0));
 

@@ -6,7 +6,9 @@ import {
   requireAppUser,
   requireManager,
 } from '../../auth/guards.js';
+import { AnswerCache } from '../../db/AnswerCache.js';
 import { ok } from '../../http/envelope.js';
+import { PreparedAnswer, prepareOnListen } from '../../http/PreparedAnswer.js';
 import { schemas, validate } from '../../http/validate.js';
 import type { RouteContext } from '../../ServerModule.js';
 import { companyBalance } from '../erp/balances.js';
@@ -34,14 +36,22 @@ export function companiesRoutes(app: FastifyInstance, { db }: RouteContext): voi
     return ok(rows.map(customerJson));
   });
 
-  // The panel's full company list, unfiltered and in insertion order, as a bare list.
-  app.get('/api/Customer/companies', (request) => {
+  // The panel's full company list, unfiltered and in insertion order, as a bare list. Kept, compressed,
+  // until an account or a salesperson changes, and made ready as soon as the server listens, like the
+  // panel's order list.
+  const panelAnswer = new AnswerCache<PreparedAnswer>(db, 1, ['companies', 'salespersons']);
+  const panelCompanies = () =>
+    panelAnswer.get('', () => {
+      const rows = db
+        .prepare(`SELECT ${COMPANY_SELECT} FROM ${COMPANY_FROM} ORDER BY c.rowid`)
+        .all() as CompanyRow[];
+      return new PreparedAnswer(JSON.stringify(rows.map(panelCompanyJson)));
+    });
+  app.get('/api/Customer/companies', { compress: false }, (request, reply) => {
     requireManager(request);
-    const rows = db
-      .prepare(`SELECT ${COMPANY_SELECT} FROM ${COMPANY_FROM} ORDER BY c.rowid`)
-      .all() as CompanyRow[];
-    return rows.map(panelCompanyJson);
+    return panelCompanies().send(request, reply);
   });
+  prepareOnListen(app, () => panelCompanies().prepare());
 
   const balance = (request: FastifyRequest) => {
     const user = requireAppUser(request);

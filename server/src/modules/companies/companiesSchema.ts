@@ -1,3 +1,4 @@
+import { countWrites } from '../../db/writeCounts.js';
 import type { Migration } from '../../ServerModule.js';
 
 export const companiesMigrations: readonly Migration[] = [
@@ -39,4 +40,6 @@ export const companiesMigrations: readonly Migration[] = [
         CREATE INDEX company_discounts_company ON company_discounts(company_id);
       `),
   },
+  // The panel's company list (with each account's salesperson) is kept until one of them changes.
+  { id: '002-counted-writes', up: (db) => countWrites(db, ['companies', 'salespersons']) },
 ];

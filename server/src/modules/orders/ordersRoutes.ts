@@ -7,6 +7,7 @@ import { AnswerCache } from '../../db/AnswerCache.js';
 import type { Db } from '../../db/Db.js';
 import { ok } from '../../http/envelope.js';
 import { HttpError, messages } from '../../http/HttpError.js';
+import { PreparedAnswer, prepareOnListen } from '../../http/PreparedAnswer.js';
 import { publicUrl } from '../../http/publicUrl.js';
 import { schemas, validate } from '../../http/validate.js';
 import type { RouteContext } from '../../ServerModule.js';
@@ -90,12 +91,17 @@ export function ordersRoutes(app: FastifyInstance, { db, settings }: RouteContex
   });
 
   // The panel's complete order list (unsorted: in the order the orders were written).
-  // Built by SQLite itself: the list can hold every order of the company.
-  app.get('/api/Order/orders', (request, reply) => {
+  // Built by SQLite itself: the list can hold every order of the company. Kept, compressed, until an order
+  // or a company changes (sign-ins and carts write all the time); made ready as soon as the server
+  // listens, so that a manager's first dashboard waits for none of it.
+  const panelAnswer = new AnswerCache<PreparedAnswer>(db, 1, ['orders', 'companies']);
+  const panelOrders = () =>
+    panelAnswer.get('', () => new PreparedAnswer(db.prepare(PANEL_ORDERS_JSON).pluck().get() as string));
+  app.get('/api/Order/orders', { compress: false }, (request, reply) => {
     requireManager(request);
-    const json = db.prepare(PANEL_ORDERS_JSON).pluck().get() as string;
-    return reply.type('application/json; charset=utf-8').send(json);
+    return panelOrders().send(request, reply);
   });
+  prepareOnListen(app, () => panelOrders().prepare());
 
   app.get('/api/Order/orders/:id', (request) => {
     const user = requireAppUser(request);

@@ -1,3 +1,4 @@
+import { countWrites } from '../../db/writeCounts.js';
 import type { Migration } from '../../ServerModule.js';
 
 export const ordersMigrations: readonly Migration[] = [
@@ -74,4 +75,6 @@ export const ordersMigrations: readonly Migration[] = [
         CREATE TABLE order_sequences (year INTEGER PRIMARY KEY, last INTEGER NOT NULL);
       `),
   },
+  // The panel's order list is kept until an order (or a company it names) changes.
+  { id: '002-counted-writes', up: (db) => countWrites(db, ['orders']) },
 ];

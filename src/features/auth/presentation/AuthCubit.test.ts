@@ -1,7 +1,17 @@
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { ApiClient } from '@/core/network/ApiClient';
 import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
@@ -33,7 +43,8 @@ let session: SessionScope;
 let panel: PanelData;
 let cubit: AuthCubit;
 let states: AuthState[];
-let clears: ReturnType<typeof vi.spyOn>;
+let clears: MockInstance<PanelData['clear']>;
+let prefetches: MockInstance<PanelData['prefetch']>;
 let loginBodies: unknown[];
 
 function answerLogin(body: JsonBodyType | Response): void {
@@ -52,6 +63,7 @@ beforeEach(() => {
   session = new SessionScope();
   panel = new PanelData(api);
   clears = vi.spyOn(panel, 'clear');
+  prefetches = vi.spyOn(panel, 'prefetch').mockImplementation(() => undefined);
   cubit = new AuthCubit(new AuthRepository(api, tokens), session, panel);
   api.onSessionExpired = cubit.sessionExpired;
   states = [];
@@ -80,6 +92,21 @@ describe('AuthCubit.login', () => {
     expect(store.values.get('qen_token')).toBe('tok');
     expect(store.values.get('qen_refresh_token')).toBe('ref');
     expect(JSON.parse(store.values.get('qen_user') ?? '')).toMatchObject({ id: 'u2', roles: ['Admin'] });
+  });
+
+  it.each([
+    [manager, 1],
+    [salesperson, 0],
+  ])('starts the panel lists with the session of a manager only (%j)', async (user, times) => {
+    await cubit.restore();
+    answerLogin({ resultStatus: 1, data: { token: 't', user } });
+    await cubit.login('a@b', 'x');
+    expect(prefetches).toHaveBeenCalledTimes(times);
+    cubit.clearError();
+    expect(prefetches).toHaveBeenCalledTimes(times);
+    if (times === 0) return;
+    // Only once the cache is emptied for the new user, so the loads are that user's.
+    expect(clears.mock.invocationCallOrder[0]).toBeLessThan(prefetches.mock.invocationCallOrder[0] ?? 0);
   });
 
   it.each([

@@ -22,8 +22,11 @@ export class AuthCubit extends Cubit<AuthState> {
 
   protected override onChange(_current: AuthState, next: AuthState): void {
     // Cached panel lists never pass from one user to another, nor into the signed-out state.
-    if ((this.session.user?.id ?? null) !== (next.user?.id ?? null)) this.panelData.clear();
+    const userChanged = (this.session.user?.id ?? null) !== (next.user?.id ?? null);
+    if (userChanged) this.panelData.clear();
     this.session.user = next.user;
+    // A manager's dashboard is computed from the panel's whole lists: they start loading with the session.
+    if (userChanged && next.user?.hasAdminRole === true) this.panelData.prefetch();
   }
 
   /** Sign-ins wait for `gate` (the release check) before they are sent. */

@@ -4,7 +4,7 @@ import { endpoints } from '@/core/network/endpoints';
 import type { PanelData } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
 import { clock } from '@/core/utils/clock';
-import { adminSummaryFromFacts } from '@/features/dashboard/data/adminSummary';
+import { adminSummaryInSlices } from '@/features/dashboard/data/adminSummary';
 import { DashboardSummary } from '@/features/dashboard/domain/DashboardSummary';
 import { SalespersonProfile } from '@/features/dashboard/domain/SalespersonProfile';
 
@@ -46,8 +46,9 @@ export class DashboardRepository {
         this.panel.orderFacts(),
         this.panel.rates(),
       ]);
+      // Added up in tasks of their own, after the worker's long message that brought the facts.
       return DashboardSummary.fromJson(
-        adminSummaryFromFacts(companies.length, facts, rates, new Date(clock.now())),
+        await adminSummaryInSlices(companies.length, facts, rates, new Date(clock.now())),
       );
     }
     const result = await this.api.get(endpoints.mobileDashboard, (json) => DashboardSummary.fromJson(json));

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { adminSummaryJson } from '@/features/dashboard/data/adminSummary';
+import { orderFactsOf } from '@/core/network/orderFacts';
+import {
+  adminSummaryFromFacts,
+  adminSummaryInSlices,
+  adminSummaryJson,
+} from '@/features/dashboard/data/adminSummary';
 
 const rates = { usd: 30, eur: 40 };
 
@@ -35,5 +40,24 @@ describe('adminSummaryJson', () => {
     expect(april['topCustomers']).toEqual([
       { companyCode: undefined, companyName: undefined, orderCount: 2, revenueTry: 25 },
     ]);
+  });
+});
+
+describe('adminSummaryInSlices', () => {
+  it('adds up a list longer than a slice to the same figures as in one go', async () => {
+    const currencies = ['TRY', 'USD', 'EUR', ''];
+    const orders = Array.from({ length: 45_001 }, (_, i) => ({
+      addedAtUtc: `2026-${String((i % 12) + 1).padStart(2, '0')}-0${(i % 9) + 1}T10:00:00Z`,
+      currency: currencies[i % 4],
+      grandTotal: (i % 97) * 1.5,
+      companyId: `c${i % 1234}`,
+      companyName: `Firma ${i % 1234}`,
+    }));
+    const facts = orderFactsOf(orders);
+    const now = new Date('2026-07-20T00:00:00Z');
+    const whole = adminSummaryFromFacts(12, facts, rates, now);
+    expect(await adminSummaryInSlices(12, facts, rates, now)).toEqual(whole);
+    expect(whole['totalOrderCount']).toBe(45_001);
+    expect((whole['topCustomers'] as unknown[]).length).toBe(3);
   });
 });

@@ -14,7 +14,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/injector';
 import { PanelData } from '@/core/network/PanelData';
 import { useNavigator } from '@/core/router/Navigator';
@@ -22,9 +22,8 @@ import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
-import { whenIdle } from '@/core/utils/idle';
 import { approvalLabel } from '@/core/views/approval';
-import { MonthlyChart, prepareMonthlyChart } from '@/core/views/MonthlyChart';
+import { MonthlyChart } from '@/core/views/MonthlyChart';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { StatusPill } from '@/core/views/StatusPill';
@@ -64,9 +63,6 @@ export function DashboardPage() {
   const { state: profile, reload: reloadProfile } = useLoad(() => sl.get(DashboardRepository).me(), {
     keepWhileReloading: true,
   });
-
-  // The chart's code loads in idle time while the figures are on their way.
-  useEffect(() => whenIdle(prepareMonthlyChart), []);
 
   const reload = () => {
     reloadSummary();

@@ -19,8 +19,12 @@ export function FitText({
       const overflow = element.scrollWidth / Math.max(element.clientWidth, 1);
       if (overflow > 1) element.style.fontSize = `${Math.floor((size / overflow) * 10) / 10}px`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the page's layout and before its paint: measuring there
+    // forces no layout of its own in the middle of a render.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();

@@ -2,6 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { cube, grid, people, person, receipt } from 'ionicons/icons';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -63,12 +64,15 @@ export function HomeShell() {
     if (allBuilt) return undefined;
     let cancelIdle = () => undefined as void;
     const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => {
-        setBuilt((current) => {
-          const next = tabs.findIndex((_, index) => !current.has(index));
-          return next < 0 ? current : new Set([...current, next]);
-        });
-      });
+      // A render that yields to the page every few milliseconds: a tab's first build is large.
+      cancelIdle = whenIdle(() =>
+        startTransition(() => {
+          setBuilt((current) => {
+            const next = tabs.findIndex((_, index) => !current.has(index));
+            return next < 0 ? current : new Set([...current, next]);
+          });
+        }),
+      );
     });
     return () => {
       cancelPaint();
