@@ -42,7 +42,8 @@ interface Touched {
 const height = 170;
 const top = 8;
 const right = 4;
-const leftAxisWidth = 32;
+/** The left axis holds its longest label (digits of about 0.62 em at 10 px) and the gap before the plot. */
+const leftAxisWidthFor = (top: number) => Math.max(32, Math.ceil(10 + String(Math.trunc(top)).length * 6.2));
 const bottomAxisHeight = 22;
 const barWidth = 12;
 const radius = 3;
@@ -66,6 +67,7 @@ export function MonthlyBars({ counts, amounts, axis }: MonthlyBarsProps) {
   const tooltip = useKeptInside(touched);
   const [box, width] = useWidth();
 
+  const leftAxisWidth = leftAxisWidthFor(axis.top);
   const ticks: number[] = [];
   for (let value = 0; value <= axis.top; value += axis.step) ticks.push(value);
   const band = (width - right - leftAxisWidth) / 12;
