@@ -1,12 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { cartOutline, checkmarkCircleOutline, searchOutline } from 'ionicons/icons';
+import { cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
 import { AppBackButton, useBackGuard, useNavigator } from '@/core/router/Navigator';
 import { useLatestRequest } from '@/core/state/useLatestRequest';
 import { useMounted } from '@/core/state/useMounted';
-import { clock } from '@/core/utils/clock';
 import { Formatters } from '@/core/utils/Formatters';
 import { snackBar } from '@/core/views/snackBar';
 import { StatusView } from '@/core/views/StatusView';
@@ -18,14 +17,11 @@ import { pricedLine } from '@/features/cart/domain/pricedLine';
 import { CartLineCard, type CartLineActions } from '@/features/cart/presentation/CartLineCard';
 import { openOrderOptionsDialog, paymentTypeOf } from '@/features/cart/presentation/OrderOptionsDialog';
 import { placedOrderText, showMessageDialog } from '@/features/cart/presentation/orderResultDialog';
-import { ProductHitList } from '@/features/cart/presentation/ProductHitList';
+import { OrderEntrySearch } from '@/features/cart/presentation/OrderEntrySearch';
 import type { Customer } from '@/features/customers/domain/Customer';
-import { ProductRepository } from '@/features/products/data/ProductRepository';
 import type { Product } from '@/features/products/domain/Product';
 import './orderEntry.css';
 
-const searchDelayMs = 400;
-const searchPageSize = 25;
 const messageMs = 2000;
 
 /** A cart change either changed nothing (no reload) or is followed by a reload and maybe a message. */
@@ -52,11 +48,9 @@ type CartLoad =
 export function OrderEntryPage(props: OrderEntryPageProps) {
   const { customer, salespersonId, salespersonName, ownerId, createdByType } = props;
   const [carts] = useState(() => sl.get(CartRepository));
-  const [products] = useState(() => sl.get(ProductRepository));
   const navigator = useNavigator();
   const mounted = useMounted();
   const loads = useLatestRequest();
-  const searches = useLatestRequest();
 
   const [cart, setCart] = useState<CartSummary | null>(null);
   const [load, setLoad] = useState<CartLoad>({ kind: 'loading' });
@@ -67,10 +61,6 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
   // The order options dialog is open: a second tap on the button opens no second one.
   const asking = useRef(false);
 
-  const [query, setQuery] = useState('');
-  const [hits, setHits] = useState<readonly Product[]>([]);
-  const [searching, setSearching] = useState(false);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [note, setNote] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [noteFocused, setNoteFocused] = useState(false);
@@ -108,13 +98,6 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
     void loadCart();
   }, [loadCart]);
 
-  useEffect(
-    () => () => {
-      if (searchTimer.current !== null) clock.clearTimeout(searchTimer.current);
-    },
-    [],
-  );
-
   const handleRetry = () => {
     setLoad({ kind: 'loading' });
     void loadCart();
@@ -149,37 +132,6 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
     },
     [loadCart, mounted, showError],
   );
-
-  const runSearch = useCallback(
-    async (text: string) => {
-      const id = searches.next();
-      if (text.trim().length < 2) {
-        setHits([]);
-        setSearching(false);
-        return;
-      }
-      setSearching(true);
-      try {
-        const page = await products.search(text, 1, searchPageSize);
-        if (!mounted() || !searches.isLatest(id)) return;
-        setHits(page.items);
-        setSearching(false);
-      } catch {
-        // A failed search keeps the previous hits, without a message.
-        if (mounted() && searches.isLatest(id)) setSearching(false);
-      }
-    },
-    [mounted, products, searches],
-  );
-
-  const handleQuery = (text: string) => {
-    setQuery(text);
-    if (searchTimer.current !== null) clock.clearTimeout(searchTimer.current);
-    searchTimer.current = clock.setTimeout(() => {
-      searchTimer.current = null;
-      void runSearch(text);
-    }, searchDelayMs);
-  };
 
   const handleAdd = (product: Product) => {
     if (!product.isActive) {
@@ -292,7 +244,6 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
     [cart],
   );
   const hasLines = cart !== null && !cart.isEmpty;
-  const showHits = hits.length > 0 && !noteFocused;
   const showPanel = hasLines && !searchFocused;
 
   return (
@@ -320,30 +271,12 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
         {load.kind === 'loaded' && (
           <div className="ce-body">
             <div className="ce-progress">{busy && <div className="ce-progress-bar" />}</div>
-            <div className="ce-search">
-              <IonIcon icon={searchOutline} aria-hidden="true" className="ce-search-icon" />
-              <input
-                className="ce-search-input"
-                type="search"
-                placeholder="Ürün adı, kodu veya barkod"
-                aria-label="Ürün adı, kodu veya barkod"
-                enterKeyHint="search"
-                value={query}
-                onChange={(event) => handleQuery(event.target.value)}
-                onFocus={() => setSearchFocused(true)}
-                onBlur={() => setSearchFocused(false)}
-              />
-              {searching && (
-                <IonSpinner name="crescent" className="ce-search-spinner" aria-label="Yükleniyor" />
-              )}
-            </div>
-            {/*
-              While a change runs a shield takes every tap on the hits and the lines (dimming them when the
-              change takes a while) and the handlers ignore anything else: disabling each of hundreds of
-              controls would restyle them all twice per change.
-            */}
-            <div className="ce-changes" aria-busy={busy}>
-              {showHits && <ProductHitList hits={hits} onAdd={handleAdd} />}
+            <OrderEntrySearch
+              onAdd={handleAdd}
+              hitsHidden={noteFocused}
+              onFocusChange={setSearchFocused}
+              busy={busy}
+            >
               <hr className="ce-divider" />
               <div className="ce-cart">
                 {!hasLines ? (
@@ -352,8 +285,7 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
                   <CartList cart={cart} actions={lineActions} />
                 )}
               </div>
-              {busy && <div className="ce-shield" data-testid="cart-busy" />}
-            </div>
+            </OrderEntrySearch>
             {showPanel && (
               <div className="ce-panel" data-snackbar-anchor>
                 <label className="ce-note-label">
@@ -389,7 +321,7 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
   );
 }
 
-// Memoised: new search hits, a typed query or a focus change redraw the page but not its 200 lines.
+// Memoised: a focus change or a busy toggle redraws the page but not its 200 lines.
 const CartList = memo(function CartList({ cart, actions }: { cart: CartSummary; actions: CartLineActions }) {
   return (
     <div className="ce-lines" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
