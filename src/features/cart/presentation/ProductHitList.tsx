@@ -18,11 +18,9 @@ export function ProductHitList(props: { hits: readonly Product[]; onAdd: (produc
     >
       {hits.map((product) => (
         <div key={product.id} className="ce-hit" role="listitem">
-          <div className="ce-hit-text">
-            <div className="ce-hit-name">{product.name}</div>
-            <div className={product.isActive ? 'ce-hit-details' : 'ce-hit-details ce-hit-closed'}>
-              {detailsOf(product)}
-            </div>
+          <div className="ce-hit-name">{product.name}</div>
+          <div className={product.isActive ? 'ce-hit-details' : 'ce-hit-details ce-hit-closed'}>
+            {detailsOf(product)}
           </div>
           {product.isActive ? (
             <button
