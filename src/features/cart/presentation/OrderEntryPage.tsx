@@ -46,6 +46,32 @@ type CartLoad =
 
 /** Fills the customer's server-side cart and places it; the page's result is true once an order exists. */
 export function OrderEntryPage(props: OrderEntryPageProps) {
+  const { customer } = props;
+  // The page's frame is drawn once: cart reads and busy toggles redraw only what is inside it.
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <AppBackButton />
+          <IonTitle>
+            <div className="ce-title">Sipariş Girişi</div>
+            <div className="ce-subtitle">
+              {customer.name}
+              {'  ·  '}
+              {customer.code}
+            </div>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <OrderEntryBody {...props} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** What the page holds: the search, the cart and the order panel, with their state. */
+function OrderEntryBody(props: OrderEntryPageProps) {
   const { customer, salespersonId, salespersonName, ownerId, createdByType } = props;
   const [carts] = useState(() => sl.get(CartRepository));
   const navigator = useNavigator();
@@ -247,77 +273,62 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
   const showPanel = hasLines && !searchFocused;
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <AppBackButton />
-          <IonTitle>
-            <div className="ce-title">Sipariş Girişi</div>
-            <div className="ce-subtitle">
-              {customer.name}
-              {'  ·  '}
-              {customer.code}
+    <>
+      {load.kind === 'loading' && (
+        <div className="ce-centre">
+          <IonSpinner name="crescent" aria-label="Yükleniyor" />
+        </div>
+      )}
+      {load.kind === 'failed' && <StatusView.error error={load.error} onRetry={handleRetry} />}
+      {load.kind === 'loaded' && (
+        <div className="ce-body">
+          <div className="ce-progress">{busy && <div className="ce-progress-bar" />}</div>
+          <OrderEntrySearch
+            onAdd={handleAdd}
+            hitsHidden={noteFocused}
+            onFocusChange={setSearchFocused}
+            busy={busy}
+          >
+            <hr className="ce-divider" />
+            <div className="ce-cart">
+              {!hasLines ? (
+                <StatusView icon={cartOutline} message={'Sepet boş.\nYukarıdan ürün arayıp ekleyin.'} />
+              ) : (
+                <CartList cart={cart} actions={lineActions} />
+              )}
             </div>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        {load.kind === 'loading' && (
-          <div className="ce-centre">
-            <IonSpinner name="crescent" aria-label="Yükleniyor" />
-          </div>
-        )}
-        {load.kind === 'failed' && <StatusView.error error={load.error} onRetry={handleRetry} />}
-        {load.kind === 'loaded' && (
-          <div className="ce-body">
-            <div className="ce-progress">{busy && <div className="ce-progress-bar" />}</div>
-            <OrderEntrySearch
-              onAdd={handleAdd}
-              hitsHidden={noteFocused}
-              onFocusChange={setSearchFocused}
-              busy={busy}
-            >
-              <hr className="ce-divider" />
-              <div className="ce-cart">
-                {!hasLines ? (
-                  <StatusView icon={cartOutline} message={'Sepet boş.\nYukarıdan ürün arayıp ekleyin.'} />
-                ) : (
-                  <CartList cart={cart} actions={lineActions} />
-                )}
-              </div>
-            </OrderEntrySearch>
-            {showPanel && (
-              <div className="ce-panel" data-snackbar-anchor>
-                <label className="ce-note-label">
-                  <span>Sipariş notu (opsiyonel)</span>
-                  <textarea
-                    className="ce-note"
-                    rows={1}
-                    placeholder="Siparişle ilgili notunuzu yazın"
-                    autoCapitalize="sentences"
-                    value={note}
-                    onChange={(event) => setNote(event.target.value)}
-                    onInput={(event) => fitNote(event.currentTarget)}
-                    onFocus={() => setNoteFocused(true)}
-                    onBlur={() => setNoteFocused(false)}
-                  />
-                </label>
-                {subtotals.map(([currency, text]) => (
-                  <div key={currency} className="ce-subtotal">
-                    <span>Ara toplam (KDV hariç)</span>
-                    <strong>{text}</strong>
-                  </div>
-                ))}
-                <button type="button" className="ce-place" disabled={busy} onClick={() => void handlePlace()}>
-                  <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
-                  Siparişi Oluştur ({cart.itemCount} kalem)
-                </button>
-              </div>
-            )}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+          </OrderEntrySearch>
+          {showPanel && (
+            <div className="ce-panel" data-snackbar-anchor>
+              <label className="ce-note-label">
+                <span>Sipariş notu (opsiyonel)</span>
+                <textarea
+                  className="ce-note"
+                  rows={1}
+                  placeholder="Siparişle ilgili notunuzu yazın"
+                  autoCapitalize="sentences"
+                  value={note}
+                  onChange={(event) => setNote(event.target.value)}
+                  onInput={(event) => fitNote(event.currentTarget)}
+                  onFocus={() => setNoteFocused(true)}
+                  onBlur={() => setNoteFocused(false)}
+                />
+              </label>
+              {subtotals.map(([currency, text]) => (
+                <div key={currency} className="ce-subtotal">
+                  <span>Ara toplam (KDV hariç)</span>
+                  <strong>{text}</strong>
+                </div>
+              ))}
+              <button type="button" className="ce-place" disabled={busy} onClick={() => void handlePlace()}>
+                <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+                Siparişi Oluştur ({cart.itemCount} kalem)
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+    </>
   );
 }
 
