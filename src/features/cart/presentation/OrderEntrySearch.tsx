@@ -12,6 +12,8 @@ import type { Product } from '@/features/products/domain/Product';
 
 const searchDelayMs = 400;
 const searchPageSize = 25;
+// A quick answer comes without a spinner: no flicker, and no redraw just as the hits arrive.
+const spinnerDelayMs = 150;
 
 export interface OrderEntrySearchProps {
   onAdd: (product: Product) => void;
@@ -37,34 +39,50 @@ export function OrderEntrySearch(props: OrderEntrySearchProps) {
   const [hits, setHits] = useState<readonly Product[]>([]);
   const [searching, setSearching] = useState(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const spinnerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
       if (searchTimer.current !== null) clock.clearTimeout(searchTimer.current);
+      if (spinnerTimer.current !== null) clock.clearTimeout(spinnerTimer.current);
     },
     [],
   );
 
+  /** Drops a spinner not shown yet; one already shown stays until the state says otherwise. */
+  const cancelSpinner = useCallback(() => {
+    if (spinnerTimer.current !== null) clock.clearTimeout(spinnerTimer.current);
+    spinnerTimer.current = null;
+  }, []);
+
   const runSearch = useCallback(
     async (text: string) => {
       const id = searches.next();
+      // A spinner already shown for an earlier search stays until this one is answered.
+      cancelSpinner();
       if (text.trim().length < 2) {
-        setHits([]);
         setSearching(false);
+        setHits([]);
         return;
       }
-      setSearching(true);
+      spinnerTimer.current = clock.setTimeout(() => {
+        spinnerTimer.current = null;
+        setSearching(true);
+      }, spinnerDelayMs);
       try {
         const page = await products.search(text, 1, searchPageSize);
         if (!mounted() || !searches.isLatest(id)) return;
+        cancelSpinner();
         setHits(page.items);
         setSearching(false);
       } catch {
         // A failed search keeps the previous hits, without a message.
-        if (mounted() && searches.isLatest(id)) setSearching(false);
+        if (!mounted() || !searches.isLatest(id)) return;
+        cancelSpinner();
+        setSearching(false);
       }
     },
-    [mounted, products, searches],
+    [cancelSpinner, mounted, products, searches],
   );
 
   const handleQuery = (text: string) => {
