@@ -397,6 +397,7 @@ async function main(): Promise<void> {
           value: orderEntry.searchDrawMs,
           unit: 'ms',
           goal: 50,
+          note: 'the search answer’s responseEnd → the first frame after the hits enter the page (debounce and round trip left out)',
         },
         {
           measure: `Order entry quantity change, ${orderEntry.cartLines}-line cart, answer → redrawn`,

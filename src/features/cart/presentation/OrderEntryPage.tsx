@@ -1,12 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { cartOutline, checkmarkCircleOutline, searchOutline } from 'ionicons/icons';
+import { cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
 import { AppBackButton, useBackGuard, useNavigator } from '@/core/router/Navigator';
 import { useLatestRequest } from '@/core/state/useLatestRequest';
 import { useMounted } from '@/core/state/useMounted';
-import { clock } from '@/core/utils/clock';
 import { Formatters } from '@/core/utils/Formatters';
 import { snackBar } from '@/core/views/snackBar';
 import { StatusView } from '@/core/views/StatusView';
@@ -18,14 +17,11 @@ import { pricedLine } from '@/features/cart/domain/pricedLine';
 import { CartLineCard, type CartLineActions } from '@/features/cart/presentation/CartLineCard';
 import { openOrderOptionsDialog, paymentTypeOf } from '@/features/cart/presentation/OrderOptionsDialog';
 import { placedOrderText, showMessageDialog } from '@/features/cart/presentation/orderResultDialog';
-import { ProductHitList } from '@/features/cart/presentation/ProductHitList';
+import { OrderEntrySearch } from '@/features/cart/presentation/OrderEntrySearch';
 import type { Customer } from '@/features/customers/domain/Customer';
-import { ProductRepository } from '@/features/products/data/ProductRepository';
 import type { Product } from '@/features/products/domain/Product';
 import './orderEntry.css';
 
-const searchDelayMs = 400;
-const searchPageSize = 25;
 const messageMs = 2000;
 
 /** A cart change either changed nothing (no reload) or is followed by a reload and maybe a message. */
@@ -50,13 +46,37 @@ type CartLoad =
 
 /** Fills the customer's server-side cart and places it; the page's result is true once an order exists. */
 export function OrderEntryPage(props: OrderEntryPageProps) {
+  const { customer } = props;
+  // The page's frame is drawn once: cart reads and busy toggles redraw only what is inside it.
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <AppBackButton />
+          <IonTitle>
+            <div className="ce-title">Sipariş Girişi</div>
+            <div className="ce-subtitle">
+              {customer.name}
+              {'  ·  '}
+              {customer.code}
+            </div>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <OrderEntryBody {...props} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** What the page holds: the search, the cart and the order panel, with their state. */
+function OrderEntryBody(props: OrderEntryPageProps) {
   const { customer, salespersonId, salespersonName, ownerId, createdByType } = props;
   const [carts] = useState(() => sl.get(CartRepository));
-  const [products] = useState(() => sl.get(ProductRepository));
   const navigator = useNavigator();
   const mounted = useMounted();
   const loads = useLatestRequest();
-  const searches = useLatestRequest();
 
   const [cart, setCart] = useState<CartSummary | null>(null);
   const [load, setLoad] = useState<CartLoad>({ kind: 'loading' });
@@ -67,10 +87,6 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
   // The order options dialog is open: a second tap on the button opens no second one.
   const asking = useRef(false);
 
-  const [query, setQuery] = useState('');
-  const [hits, setHits] = useState<readonly Product[]>([]);
-  const [searching, setSearching] = useState(false);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [note, setNote] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [noteFocused, setNoteFocused] = useState(false);
@@ -108,13 +124,6 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
     void loadCart();
   }, [loadCart]);
 
-  useEffect(
-    () => () => {
-      if (searchTimer.current !== null) clock.clearTimeout(searchTimer.current);
-    },
-    [],
-  );
-
   const handleRetry = () => {
     setLoad({ kind: 'loading' });
     void loadCart();
@@ -149,37 +158,6 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
     },
     [loadCart, mounted, showError],
   );
-
-  const runSearch = useCallback(
-    async (text: string) => {
-      const id = searches.next();
-      if (text.trim().length < 2) {
-        setHits([]);
-        setSearching(false);
-        return;
-      }
-      setSearching(true);
-      try {
-        const page = await products.search(text, 1, searchPageSize);
-        if (!mounted() || !searches.isLatest(id)) return;
-        setHits(page.items);
-        setSearching(false);
-      } catch {
-        // A failed search keeps the previous hits, without a message.
-        if (mounted() && searches.isLatest(id)) setSearching(false);
-      }
-    },
-    [mounted, products, searches],
-  );
-
-  const handleQuery = (text: string) => {
-    setQuery(text);
-    if (searchTimer.current !== null) clock.clearTimeout(searchTimer.current);
-    searchTimer.current = clock.setTimeout(() => {
-      searchTimer.current = null;
-      void runSearch(text);
-    }, searchDelayMs);
-  };
 
   const handleAdd = (product: Product) => {
     if (!product.isActive) {
@@ -292,104 +270,69 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
     [cart],
   );
   const hasLines = cart !== null && !cart.isEmpty;
-  const showHits = hits.length > 0 && !noteFocused;
   const showPanel = hasLines && !searchFocused;
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <AppBackButton />
-          <IonTitle>
-            <div className="ce-title">Sipariş Girişi</div>
-            <div className="ce-subtitle">
-              {customer.name}
-              {'  ·  '}
-              {customer.code}
-            </div>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        {load.kind === 'loading' && (
-          <div className="ce-centre">
-            <IonSpinner name="crescent" aria-label="Yükleniyor" />
-          </div>
-        )}
-        {load.kind === 'failed' && <StatusView.error error={load.error} onRetry={handleRetry} />}
-        {load.kind === 'loaded' && (
-          <div className="ce-body">
-            <div className="ce-progress">{busy && <div className="ce-progress-bar" />}</div>
-            <div className="ce-search">
-              <IonIcon icon={searchOutline} aria-hidden="true" className="ce-search-icon" />
-              <input
-                className="ce-search-input"
-                type="search"
-                placeholder="Ürün adı, kodu veya barkod"
-                aria-label="Ürün adı, kodu veya barkod"
-                enterKeyHint="search"
-                value={query}
-                onChange={(event) => handleQuery(event.target.value)}
-                onFocus={() => setSearchFocused(true)}
-                onBlur={() => setSearchFocused(false)}
-              />
-              {searching && (
-                <IonSpinner name="crescent" className="ce-search-spinner" aria-label="Yükleniyor" />
+    <>
+      {load.kind === 'loading' && (
+        <div className="ce-centre">
+          <IonSpinner name="crescent" aria-label="Yükleniyor" />
+        </div>
+      )}
+      {load.kind === 'failed' && <StatusView.error error={load.error} onRetry={handleRetry} />}
+      {load.kind === 'loaded' && (
+        <div className="ce-body">
+          <div className="ce-progress">{busy && <div className="ce-progress-bar" />}</div>
+          <OrderEntrySearch
+            onAdd={handleAdd}
+            hitsHidden={noteFocused}
+            onFocusChange={setSearchFocused}
+            busy={busy}
+          >
+            <hr className="ce-divider" />
+            <div className="ce-cart">
+              {!hasLines ? (
+                <StatusView icon={cartOutline} message={'Sepet boş.\nYukarıdan ürün arayıp ekleyin.'} />
+              ) : (
+                <CartList cart={cart} actions={lineActions} />
               )}
             </div>
-            {/*
-              While a change runs a shield takes every tap on the hits and the lines (dimming them when the
-              change takes a while) and the handlers ignore anything else: disabling each of hundreds of
-              controls would restyle them all twice per change.
-            */}
-            <div className="ce-changes" aria-busy={busy}>
-              {showHits && <ProductHitList hits={hits} onAdd={handleAdd} />}
-              <hr className="ce-divider" />
-              <div className="ce-cart">
-                {!hasLines ? (
-                  <StatusView icon={cartOutline} message={'Sepet boş.\nYukarıdan ürün arayıp ekleyin.'} />
-                ) : (
-                  <CartList cart={cart} actions={lineActions} />
-                )}
-              </div>
-              {busy && <div className="ce-shield" data-testid="cart-busy" />}
+          </OrderEntrySearch>
+          {showPanel && (
+            <div className="ce-panel" data-snackbar-anchor>
+              <label className="ce-note-label">
+                <span>Sipariş notu (opsiyonel)</span>
+                <textarea
+                  className="ce-note"
+                  rows={1}
+                  placeholder="Siparişle ilgili notunuzu yazın"
+                  autoCapitalize="sentences"
+                  value={note}
+                  onChange={(event) => setNote(event.target.value)}
+                  onInput={(event) => fitNote(event.currentTarget)}
+                  onFocus={() => setNoteFocused(true)}
+                  onBlur={() => setNoteFocused(false)}
+                />
+              </label>
+              {subtotals.map(([currency, text]) => (
+                <div key={currency} className="ce-subtotal">
+                  <span>Ara toplam (KDV hariç)</span>
+                  <strong>{text}</strong>
+                </div>
+              ))}
+              <button type="button" className="ce-place" disabled={busy} onClick={() => void handlePlace()}>
+                <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+                Siparişi Oluştur ({cart.itemCount} kalem)
+              </button>
             </div>
-            {showPanel && (
-              <div className="ce-panel" data-snackbar-anchor>
-                <label className="ce-note-label">
-                  <span>Sipariş notu (opsiyonel)</span>
-                  <textarea
-                    className="ce-note"
-                    rows={1}
-                    placeholder="Siparişle ilgili notunuzu yazın"
-                    autoCapitalize="sentences"
-                    value={note}
-                    onChange={(event) => setNote(event.target.value)}
-                    onInput={(event) => fitNote(event.currentTarget)}
-                    onFocus={() => setNoteFocused(true)}
-                    onBlur={() => setNoteFocused(false)}
-                  />
-                </label>
-                {subtotals.map(([currency, text]) => (
-                  <div key={currency} className="ce-subtotal">
-                    <span>Ara toplam (KDV hariç)</span>
-                    <strong>{text}</strong>
-                  </div>
-                ))}
-                <button type="button" className="ce-place" disabled={busy} onClick={() => void handlePlace()}>
-                  <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
-                  Siparişi Oluştur ({cart.itemCount} kalem)
-                </button>
-              </div>
-            )}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+          )}
+        </div>
+      )}
+    </>
   );
 }
 
-// Memoised: new search hits, a typed query or a focus change redraw the page but not its 200 lines.
+// Memoised: a focus change or a busy toggle redraws the page but not its 200 lines.
 const CartList = memo(function CartList({ cart, actions }: { cart: CartSummary; actions: CartLineActions }) {
   return (
     <div className="ce-lines" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
