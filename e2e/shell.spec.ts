@@ -218,6 +218,11 @@ test('back from an order over the dashboard’s order list finds both pages wher
   const detail = topPage(page);
   await expect(detail.getByRole('button', { name: 'Geri' })).toBeVisible();
   await expectAccessible(page, 'an order over the order list');
+  // The keyboard stays on the shown page.
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.ion-page-hidden') ?? null)).toBeNull();
+  }
   // The covered list takes no taps: a tap where its card was lands on the order's page.
   expect(await cardAt(page, spot, '.or-card')).toBe('');
   await detail.getByRole('button', { name: 'Geri' }).click();
