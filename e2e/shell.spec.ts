@@ -1,4 +1,5 @@
 import { expectAccessible } from './axe';
+import type { Locator, Page } from '@playwright/test';
 import { accounts, demoPassword, expect, login, tab, test } from './fixtures';
 
 test('tabs stay alive: the order list keeps its filter and scroll position across tab switches', async ({
@@ -149,4 +150,86 @@ test('tabs out of sight take no keyboard focus and are left out of the accessibi
   const panels = exposed.filter((node) => node.role?.value === 'tabpanel');
   expect(panels.map((node) => node.name?.value)).toEqual(['Ana Sayfa']);
   expect(exposed.filter((node) => (node.name?.value ?? '').includes('Sipariş no'))).toEqual([]);
+});
+
+/** The page on top of the navigation stack. */
+function topPage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+function scrollTop(content: Locator): Promise<number> {
+  return content.evaluate(
+    async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop,
+  );
+}
+
+/** Scrolls a list down and returns the point halfway down its visible part with the text of the card there. */
+async function scrollToCard(content: Locator, card: string): Promise<{ x: number; y: number; text: string }> {
+  await content.evaluate(async (element) => {
+    (await (element as HTMLIonContentElement).getScrollElement()).scrollTop = 900;
+  });
+  await expect.poll(() => scrollTop(content)).toBe(900);
+  const box = await content.boundingBox();
+  if (box === null) throw new Error('the list is not shown');
+  const point = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+  // The page takes taps once its transition has ended.
+  await expect.poll(() => cardAt(content.page(), point, card)).not.toBe('');
+  return { ...point, text: await cardAt(content.page(), point, card) };
+}
+
+function cardAt(page: Page, point: { x: number; y: number }, card: string): Promise<string> {
+  return page.evaluate(
+    ({ x, y, selector }) => document.elementFromPoint(x, y)?.closest(selector)?.textContent ?? '',
+    { ...point, selector: card },
+  );
+}
+
+test('back from a product finds the catalogue grid where it was left', async ({ page }) => {
+  await login(page, accounts.manager);
+  await tab(page, 'Ürünler').click();
+  const products = page.getByRole('tabpanel', { name: 'Ürünler' });
+  await expect(products.locator('.pr-tile').first()).toBeVisible();
+  const content = page.locator('[data-tab-index="3"] ion-content').last();
+  const spot = await scrollToCard(content, '.pr-tile');
+
+  await page.mouse.click(spot.x, spot.y);
+  await expect(topPage(page).getByRole('button', { name: 'Geri' })).toBeVisible();
+  await expect(products).toBeHidden();
+  await page.goBack();
+
+  await expect(products).toBeVisible();
+  expect(await scrollTop(content)).toBe(900);
+  await expect.poll(() => cardAt(page, spot, '.pr-tile')).toBe(spot.text);
+});
+
+test('back from an order over the dashboard’s order list finds both pages where they were left', async ({
+  page,
+}) => {
+  await login(page, accounts.manager);
+  const dashboard = page.getByRole('tabpanel', { name: 'Ana Sayfa' });
+  await dashboard.getByRole('button', { name: 'Tümü' }).click();
+  // The second page of the stack, over the shell.
+  const orders = page.locator('ion-nav > .ion-page').nth(1);
+  await expect(orders.locator('.or-card').first()).toBeVisible();
+  const content = orders.locator('ion-content').last();
+  const spot = await scrollToCard(content, '.or-card');
+
+  await page.mouse.click(spot.x, spot.y);
+  const detail = topPage(page);
+  await expect(detail.getByRole('button', { name: 'Geri' })).toBeVisible();
+  await expectAccessible(page, 'an order over the order list');
+  // The keyboard stays on the shown page.
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.ion-page-hidden') ?? null)).toBeNull();
+  }
+  // The covered list takes no taps: a tap where its card was lands on the order's page.
+  expect(await cardAt(page, spot, '.or-card')).toBe('');
+  await detail.getByRole('button', { name: 'Geri' }).click();
+
+  await expect(content).toBeVisible();
+  expect(await scrollTop(content)).toBe(900);
+  await expect.poll(() => cardAt(page, spot, '.or-card')).toBe(spot.text);
+  await topPage(page).getByRole('button', { name: 'Geri' }).click();
+  await expect(dashboard).toBeVisible();
 });

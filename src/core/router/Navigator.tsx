@@ -10,6 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import './Navigator.css';
 
 /** Ionic runs only the highest registered back handler: overlays (100) and menus (99) come first. */
 export const BACK_GUARD_PRIORITY = 20;
@@ -219,7 +220,12 @@ export function NavigatorRoot({ root }: { root: ReactElement }) {
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <IonNav ref={(el) => controller.attach(el)} root={renderRoot} swipeGesture={false} />
+      <IonNav
+        ref={(el) => controller.attach(el)}
+        className="qen-nav"
+        root={renderRoot}
+        swipeGesture={false}
+      />
     </NavigatorContext.Provider>
   );
 }
