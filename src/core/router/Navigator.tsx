@@ -78,7 +78,12 @@ class NavigatorController {
       void this.traversalDone.then(() => {
         if (!this.closed) window.history.pushState(this.mark(depth), '');
       });
-      void this.nav?.push(() => <PageScope entryId={entry.id}>{page}</PageScope>);
+      // The nav's deep wait holds the transition back an animation frame for every Ionic element on either
+      // page; in this build they are drawn by the time the page is attached, so it only shows the page a
+      // frame later (Ionic's router outlet skips it in this build too). A fresh object: the nav writes to it.
+      void this.nav?.push(() => <PageScope entryId={entry.id}>{page}</PageScope>, undefined, {
+        deepWait: false,
+      });
     });
   }
 
