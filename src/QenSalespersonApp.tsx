@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
@@ -7,6 +7,7 @@ import { createRouter, RouterView, type AppRoute } from '@/core/router/router';
 import { CubitProvider } from '@/core/state/Cubit';
 import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { OverlayHost } from '@/core/views/OverlayHost';
+import { PlainPage } from '@/core/views/PlainPage';
 import { StatusView } from '@/core/views/StatusView';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import type { AppRelease } from '@/features/app_update/domain/AppRelease';
@@ -38,13 +39,11 @@ const UpdatePage = lazy(async () => {
 /** Navy page with a white spinner while the release check and the session restore run. */
 function SplashPage() {
   return (
-    <IonPage className="qen-splash">
-      <IonContent>
-        <div className="qen-splash-body">
-          <IonSpinner name="crescent" aria-label="Yükleniyor" />
-        </div>
-      </IonContent>
-    </IonPage>
+    <PlainPage className="qen-splash">
+      <div className="qen-splash-body">
+        <IonSpinner name="crescent" aria-label="Yükleniyor" />
+      </div>
+    </PlainPage>
   );
 }
 
@@ -59,15 +58,13 @@ class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: b
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <IonPage>
-        <IonContent>
-          <StatusView
-            icon={alertCircleOutline}
-            message="Uygulama yüklenemedi. Bağlantınızı kontrol edin."
-            onRetry={() => window.location.reload()}
-          />
-        </IonContent>
-      </IonPage>
+      <PlainPage>
+        <StatusView
+          icon={alertCircleOutline}
+          message="Uygulama yüklenemedi. Bağlantınızı kontrol edin."
+          onRetry={() => window.location.reload()}
+        />
+      </PlainPage>
     );
   }
 }

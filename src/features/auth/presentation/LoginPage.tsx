@@ -1,9 +1,10 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, headset, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
 import { InlineIcon } from '@/core/views/InlineIcon';
+import { PlainPage } from '@/core/views/PlainPage';
 import { snackBar } from '@/core/views/snackBar';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { AuthField } from '@/features/auth/presentation/AuthField';
@@ -108,78 +109,74 @@ export function LoginPage() {
   };
 
   return (
-    <IonPage className="qen-login" data-snackbar-place="top">
-      <IonContent>
-        <div className="qen-login-layout">
-          <div className="qen-login-top">
-            <Logo />
-            <span className="qen-login-badge">Temsilci Uygulaması</span>
-          </div>
-          <div className="qen-login-sheet">
-            <form className="qen-login-form" noValidate onSubmit={handleSubmit}>
-              <h1 className="qen-login-title">E-posta ile giriş</h1>
-              <p className="qen-login-subtitle">
-                Admin panelde kullandığınız e-posta ve şifreyle devam edin.
-              </p>
-              <AuthField
-                value={email}
-                onChange={setEmail}
-                icon={mailOutline}
-                placeholder="E-posta adresi"
-                type="email"
-                inputMode="email"
-                autoComplete="username"
-                enterKeyHint="next"
-                onEnter={() => passwordInput.current?.focus()}
-                error={errors.email}
-              />
-              <AuthField
-                value={password}
-                onChange={setPassword}
-                icon={lockClosedOutline}
-                placeholder="Şifre"
-                type={obscure ? 'password' : 'text'}
-                autoComplete="current-password"
-                enterKeyHint="done"
-                onEnter={submit}
-                error={errors.password}
-                inputRef={passwordInput}
-                trailing={
-                  <button
-                    type="button"
-                    className="qen-field-toggle"
-                    aria-label={obscure ? 'Şifreyi göster' : 'Şifreyi gizle'}
-                    onClick={() => setObscure((value) => !value)}
-                  >
-                    <InlineIcon icon={obscure ? eyeOffOutline : eyeOutline} />
-                  </button>
-                }
-              />
-              <div className="qen-login-forgot">
+    <PlainPage className="qen-login" data-snackbar-place="top">
+      <div className="qen-login-layout">
+        <div className="qen-login-top">
+          <Logo />
+          <span className="qen-login-badge">Temsilci Uygulaması</span>
+        </div>
+        <div className="qen-login-sheet">
+          <form className="qen-login-form" noValidate onSubmit={handleSubmit}>
+            <h1 className="qen-login-title">E-posta ile giriş</h1>
+            <p className="qen-login-subtitle">Admin panelde kullandığınız e-posta ve şifreyle devam edin.</p>
+            <AuthField
+              value={email}
+              onChange={setEmail}
+              icon={mailOutline}
+              placeholder="E-posta adresi"
+              type="email"
+              inputMode="email"
+              autoComplete="username"
+              enterKeyHint="next"
+              onEnter={() => passwordInput.current?.focus()}
+              error={errors.email}
+            />
+            <AuthField
+              value={password}
+              onChange={setPassword}
+              icon={lockClosedOutline}
+              placeholder="Şifre"
+              type={obscure ? 'password' : 'text'}
+              autoComplete="current-password"
+              enterKeyHint="done"
+              onEnter={submit}
+              error={errors.password}
+              inputRef={passwordInput}
+              trailing={
                 <button
                   type="button"
-                  className="qen-login-forgot-button"
-                  disabled={busy}
-                  onClick={() => void handleForgotPassword()}
+                  className="qen-field-toggle"
+                  aria-label={obscure ? 'Şifreyi göster' : 'Şifreyi gizle'}
+                  onClick={() => setObscure((value) => !value)}
                 >
-                  Şifremi unuttum
+                  <InlineIcon icon={obscure ? eyeOffOutline : eyeOutline} />
                 </button>
-              </div>
-              {/* Plain buttons drawn like the app's Ionic ones: the first page defines no button element. */}
-              <button className="qen-login-submit" type="submit" disabled={busy}>
-                {busy ? (
-                  <IonSpinner name="crescent" className="qen-login-spinner" aria-label="Giriş yapılıyor" />
-                ) : (
-                  'Giriş Yap'
-                )}
+              }
+            />
+            <div className="qen-login-forgot">
+              <button
+                type="button"
+                className="qen-login-forgot-button"
+                disabled={busy}
+                onClick={() => void handleForgotPassword()}
+              >
+                Şifremi unuttum
               </button>
-              <p className="qen-login-footer">
-                © {currentYear()} QEN Dorav · Saha satış ekibi için geliştirildi
-              </p>
-            </form>
-          </div>
+            </div>
+            {/* Plain buttons drawn like the app's Ionic ones: the first page defines no button element. */}
+            <button className="qen-login-submit" type="submit" disabled={busy}>
+              {busy ? (
+                <IonSpinner name="crescent" className="qen-login-spinner" aria-label="Giriş yapılıyor" />
+              ) : (
+                'Giriş Yap'
+              )}
+            </button>
+            <p className="qen-login-footer">
+              © {currentYear()} QEN Dorav · Saha satış ekibi için geliştirildi
+            </p>
+          </form>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </PlainPage>
   );
 }
