@@ -194,6 +194,49 @@ function preloadLoginFonts(): Plugin {
 }
 
 /**
+ * The first page's font faces are asked for by a script of their own, ahead of the app's: it runs as soon as
+ * the page is parsed, so the faces load while the main thread waits for the app's code (whose one entry runs
+ * only once all of it is in) and are ready by the first layout. Only for the app's own page.
+ */
+function firstPageFontsScript(): Plugin {
+  const entry = fileURLToPath(new URL('./src/firstPageFonts.ts', import.meta.url));
+  const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
+  let building = false;
+  let appRoot = false;
+  return {
+    name: 'first-page-fonts-script',
+    configResolved(config) {
+      building = config.command === 'build';
+      appRoot = resolve(config.root, 'index.html') === appPage;
+    },
+    buildStart() {
+      if (building && appRoot) this.emitFile({ type: 'chunk', id: entry, name: 'firstPageFonts' });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!appRoot) return undefined;
+        let src = '/src/firstPageFonts.ts';
+        if (building) {
+          const chunk = Object.values(context.bundle ?? {}).find(
+            (output) => output.type === 'chunk' && output.facadeModuleId === entry,
+          );
+          if (chunk === undefined) return undefined;
+          src = `/${chunk.fileName}`;
+        }
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: '', src },
+            injectTo: 'head-prepend' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
+/**
  * Writes a brotli and a gzip copy beside every built text file, at the strongest settings: the demo backend
  * serves them to clients that accept them instead of compressing the same files on every request.
  */
@@ -230,6 +273,7 @@ export default defineConfig({
     ionicComponentsWithoutSideEffects(),
     ionicMaterialStylesOnly(),
     preloadLoginFonts(),
+    firstPageFontsScript(),
     precompressedCopies(),
   ],
   resolve: {
