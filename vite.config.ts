@@ -194,29 +194,29 @@ function preloadLoginFonts(): Plugin {
 }
 
 /**
- * The first page's font faces are asked for by a script of their own, ahead of the app's: it runs as soon as
- * the page is parsed, so the faces load while the main thread waits for the app's code (whose one entry runs
- * only once all of it is in) and are ready by the first layout. Only for the app's own page.
+ * What the first page waits for (its font faces, the stored session's storage) is started by a script of
+ * its own, ahead of the app's: it runs as soon as the page is parsed, while the main thread would otherwise
+ * wait for the app's code (whose one entry runs only once all of it is in). Only for the app's own page.
  */
-function firstPageFontsScript(): Plugin {
-  const entry = fileURLToPath(new URL('./src/firstPageFonts.ts', import.meta.url));
+function prepareFirstPageScript(): Plugin {
+  const entry = fileURLToPath(new URL('./src/prepareFirstPage.ts', import.meta.url));
   const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
   let building = false;
   let appRoot = false;
   return {
-    name: 'first-page-fonts-script',
+    name: 'prepare-first-page-script',
     configResolved(config) {
       building = config.command === 'build';
       appRoot = resolve(config.root, 'index.html') === appPage;
     },
     buildStart() {
-      if (building && appRoot) this.emitFile({ type: 'chunk', id: entry, name: 'firstPageFonts' });
+      if (building && appRoot) this.emitFile({ type: 'chunk', id: entry, name: 'prepareFirstPage' });
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
         if (!appRoot) return undefined;
-        let src = '/src/firstPageFonts.ts';
+        let src = '/src/prepareFirstPage.ts';
         if (building) {
           const chunk = Object.values(context.bundle ?? {}).find(
             (output) => output.type === 'chunk' && output.facadeModuleId === entry,
@@ -273,7 +273,7 @@ export default defineConfig({
     ionicComponentsWithoutSideEffects(),
     ionicMaterialStylesOnly(),
     preloadLoginFonts(),
-    firstPageFontsScript(),
+    prepareFirstPageScript(),
     precompressedCopies(),
   ],
   resolve: {
