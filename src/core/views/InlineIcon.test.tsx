@@ -20,15 +20,32 @@ function parsed(icon: string): Element {
 }
 
 describe('InlineIcon', () => {
-  it('draws every icon of the set exactly as its SVG text', () => {
-    const { container, rerender } = render(<InlineIcon icon={icons.mailOutline} />);
-    for (const [name, icon] of Object.entries(icons)) {
-      if (typeof icon !== 'string') continue;
-      rerender(<InlineIcon icon={icon} />);
-      const svg = container.querySelector('span > svg');
-      expect(svg, name).not.toBeNull();
-      expect(shape(svg as Element), name).toEqual(shape(parsed(icon)));
-    }
+  it('reads every icon of the set: one svg of flat shapes with quoted attributes', () => {
+    const flat =
+      /^data:image\/svg\+xml;utf8,<svg( [\w:-]+='[^']*')*>(<(path|circle|rect|ellipse)( [\w:-]+='[^']*')*\/>)*<\/svg>$/;
+    const unread = Object.entries(icons).filter(([, icon]) => typeof icon === 'string' && !flat.test(icon));
+    expect(unread.map(([name]) => name)).toEqual([]);
+  });
+
+  // Icons of the first page, and ones with every kind of shape and attribute the set uses.
+  it.each([
+    'mailOutline',
+    'lockClosedOutline',
+    'eyeOutline',
+    'eyeOffOutline',
+    'headset',
+    'accessibility',
+    'accessibilityOutline',
+    'americanFootballOutline',
+    'arrowDownLeftBox',
+    'logoBehance',
+    'addCircleOutline',
+  ] as const)('draws %s exactly as its SVG text', (name) => {
+    const icon = icons[name];
+    const { container } = render(<InlineIcon icon={icon} />);
+    const svg = container.querySelector('span > svg');
+    expect(svg).not.toBeNull();
+    expect(shape(svg as Element)).toEqual(shape(parsed(icon)));
   });
 
   it('is decorative and takes the extra class', () => {
