@@ -19,6 +19,7 @@ import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
 import { TabActivity, TabActivityContext } from '@/features/dashboard/presentation/tabActivity';
+import { showTabAhead } from '@/features/dashboard/presentation/showTabAhead';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { useRenderedWhileHidden } from '@/features/dashboard/presentation/useRenderedWhileHidden';
 import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
@@ -58,6 +59,17 @@ export function HomeShell() {
 
   useEffect(() => tabSwitch.attach(select), [select]);
 
+  // A tap on a built tab is drawn at once by its classes; rendering the switch waits until it is painted.
+  const shellRef = useRef<HTMLDivElement>(null);
+  const tap = useCallback(
+    (index: number) => {
+      const shell = shellRef.current;
+      if (shell !== null && showTabAhead(shell, index)) afterNextPaint(() => select(index));
+      else select(index);
+    },
+    [select],
+  );
+
   // After the first tab has been painted, build the next unbuilt tab in each idle period.
   const allBuilt = built.size === tabs.length;
   useEffect(() => {
@@ -81,7 +93,7 @@ export function HomeShell() {
   }, [built, allBuilt]);
 
   return (
-    <IonPage className="qen-shell">
+    <IonPage className="qen-shell" ref={shellRef}>
       <main className="qen-shell-body" ref={bodyRef}>
         {tabs.map((tab, index) => (
           <TabPanel
@@ -102,7 +114,7 @@ export function HomeShell() {
               icon={tab.icon}
               label={tab.label(isAdmin)}
               selected={index === selected}
-              onSelect={select}
+              onSelect={tap}
             />
           ))}
         </div>
