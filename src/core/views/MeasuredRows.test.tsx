@@ -2,7 +2,10 @@ import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MeasuredRows } from '@/core/views/MeasuredRows';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 /** Rows as tall as their item says, laid out by a browser that reports no resizes (a hidden tab). */
 function renderHiddenList(heights: number[]) {
