@@ -91,4 +91,16 @@ describe('HomeShell', () => {
     expect(screen.getByText('profile: shown')).toBeInTheDocument();
     expect(screen.getByText('dashboard: hidden')).toBeInTheDocument();
   });
+
+  it('the last of quick taps wins when it has to build its tab', async () => {
+    renderShell();
+    fireEvent.click(screen.getByRole('tab', { name: 'Müşterilerim' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Ana Sayfa' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Profil' }));
+    // Two frames later, when anything left over from the first tap would have run.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shown()).toEqual(showing(4));
+    expect(screen.getByText('profile: shown')).toBeInTheDocument();
+    expect(screen.getAllByText(/: shown$/)).toHaveLength(1);
+  });
 });

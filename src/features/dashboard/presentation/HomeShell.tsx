@@ -57,18 +57,27 @@ export function HomeShell() {
     setBuilt((current) => (current.has(index) ? current : new Set([...current, index])));
   }, []);
 
-  useEffect(() => tabSwitch.attach(select), [select]);
-
-  // A tap on a built tab is drawn at once by its classes; rendering the switch waits until it is painted.
+  // A built tab is drawn at once by its classes; rendering the switch waits until that frame is painted.
+  // A later choice drops the render still waiting, so the last tap wins.
   const shellRef = useRef<HTMLDivElement>(null);
-  const tap = useCallback(
+  const pendingRender = useRef<(() => void) | null>(null);
+  const choose = useCallback(
     (index: number) => {
+      pendingRender.current?.();
+      pendingRender.current = null;
       const shell = shellRef.current;
-      if (shell !== null && showTabAhead(shell, index)) afterNextPaint(() => select(index));
-      else select(index);
+      // A page not built yet is rendered at once; the classes set ahead are the ones it renders.
+      if (shell === null || !showTabAhead(shell, index)) return select(index);
+      pendingRender.current = afterNextPaint(() => {
+        pendingRender.current = null;
+        select(index);
+      });
     },
     [select],
   );
+  useEffect(() => () => pendingRender.current?.(), []);
+
+  useEffect(() => tabSwitch.attach(choose), [choose]);
 
   // After the first tab has been painted, build the next unbuilt tab in each idle period.
   const allBuilt = built.size === tabs.length;
@@ -114,7 +123,7 @@ export function HomeShell() {
               icon={tab.icon}
               label={tab.label(isAdmin)}
               selected={index === selected}
-              onSelect={tap}
+              onSelect={choose}
             />
           ))}
         </div>
