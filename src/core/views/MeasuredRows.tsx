@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { whenIdle } from '@/core/utils/idle';
 import { RowOffsets } from '@/core/views/RowOffsets';
 
 /** The drawn heights of row elements, by their row index. */
@@ -70,6 +71,14 @@ export function MeasuredRows<T extends object>({
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
+  // The observer reports nothing while the list's tab is hidden: the rows drawn there are measured in idle
+  // time instead, so the frame that shows the tab does not have to place them again.
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = list.current;
+    return element === null ? undefined : whenIdle(() => measure(element.children));
+  });
+
   useEffect(() => {
     if (scrollElement === null) return undefined;
     let shown = [-1, -1];
@@ -117,7 +126,7 @@ export function MeasuredRows<T extends object>({
     );
   }
   return (
-    <div className={className} style={{ height: offsets.totalSize }}>
+    <div ref={list} className={className} style={{ height: offsets.totalSize }}>
       {shown}
     </div>
   );

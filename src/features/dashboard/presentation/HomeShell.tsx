@@ -19,6 +19,7 @@ import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
 import { TabActivity, TabActivityContext } from '@/features/dashboard/presentation/tabActivity';
+import { showTabAhead } from '@/features/dashboard/presentation/showTabAhead';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { useRenderedWhileHidden } from '@/features/dashboard/presentation/useRenderedWhileHidden';
 import { OrdersPage } from '@/features/orders/presentation/OrdersPage';
@@ -56,7 +57,27 @@ export function HomeShell() {
     setBuilt((current) => (current.has(index) ? current : new Set([...current, index])));
   }, []);
 
-  useEffect(() => tabSwitch.attach(select), [select]);
+  // A built tab is drawn at once by its classes; rendering the switch waits until that frame is painted.
+  // A later choice drops the render still waiting, so the last tap wins.
+  const shellRef = useRef<HTMLDivElement>(null);
+  const pendingRender = useRef<(() => void) | null>(null);
+  const choose = useCallback(
+    (index: number) => {
+      pendingRender.current?.();
+      pendingRender.current = null;
+      const shell = shellRef.current;
+      // A page not built yet is rendered at once; the classes set ahead are the ones it renders.
+      if (shell === null || !showTabAhead(shell, index)) return select(index);
+      pendingRender.current = afterNextPaint(() => {
+        pendingRender.current = null;
+        select(index);
+      });
+    },
+    [select],
+  );
+  useEffect(() => () => pendingRender.current?.(), []);
+
+  useEffect(() => tabSwitch.attach(choose), [choose]);
 
   // After the first tab has been painted, build the next unbuilt tab in each idle period.
   const allBuilt = built.size === tabs.length;
@@ -81,7 +102,7 @@ export function HomeShell() {
   }, [built, allBuilt]);
 
   return (
-    <IonPage className="qen-shell">
+    <IonPage className="qen-shell" ref={shellRef}>
       <main className="qen-shell-body" ref={bodyRef}>
         {tabs.map((tab, index) => (
           <TabPanel
@@ -102,7 +123,7 @@ export function HomeShell() {
               icon={tab.icon}
               label={tab.label(isAdmin)}
               selected={index === selected}
-              onSelect={select}
+              onSelect={choose}
             />
           ))}
         </div>
