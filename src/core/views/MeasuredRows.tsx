@@ -27,6 +27,7 @@ export function MeasuredRows<T extends object>({
   estimateSize,
   overscan,
   paddingStart,
+  scrollMargin = 0,
   className,
   rowClassName,
   children,
@@ -36,6 +37,8 @@ export function MeasuredRows<T extends object>({
   estimateSize: number;
   overscan: number;
   paddingStart: number;
+  /** Where the list starts in the scrolling element's content (below a header scrolled with it). */
+  scrollMargin?: number;
   className: string;
   rowClassName: string;
   children: (item: T) => ReactNode;
@@ -50,15 +53,18 @@ export function MeasuredRows<T extends object>({
 
   // The scroll element as of the last render, for the measuring callbacks made once.
   const scroller = useRef<HTMLElement | null>(null);
+  const margin = useRef(scrollMargin);
   const [measure] = useState(() => (elements: Iterable<Element>) => {
     const element = scroller.current;
-    const { changed, shift } = offsets.record(heightsOf(elements), element?.scrollTop ?? 0);
+    const top = (element?.scrollTop ?? 0) - margin.current;
+    const { changed, shift } = offsets.record(heightsOf(elements), top);
     if (shift !== 0 && element !== null) element.scrollTop += shift;
     if (changed) redraw();
   });
 
   useLayoutEffect(() => {
     scroller.current = scrollElement;
+    margin.current = scrollMargin;
     offsets.draw([from, to]);
   });
 
@@ -83,7 +89,7 @@ export function MeasuredRows<T extends object>({
     if (scrollElement === null) return undefined;
     let shown = [-1, -1];
     const update = () => {
-      const next = { top: scrollElement.scrollTop, height: scrollElement.clientHeight };
+      const next = { top: scrollElement.scrollTop - scrollMargin, height: scrollElement.clientHeight };
       const range = offsets.range(next.top, next.height, overscan);
       // Scrolling within the drawn rows draws nothing again.
       if (range[0] !== shown[0] || range[1] !== shown[1]) {
@@ -99,7 +105,7 @@ export function MeasuredRows<T extends object>({
       scrollElement.removeEventListener('scroll', update);
       resize?.disconnect();
     };
-  }, [scrollElement, offsets, overscan]);
+  }, [scrollElement, offsets, overscan, scrollMargin]);
 
   // One callback for every row, so React calls it only when a row element comes or goes.
   const rowRef = useCallback(

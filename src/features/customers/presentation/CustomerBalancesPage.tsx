@@ -17,22 +17,23 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, fileTrayOutline, swapVerticalOutline } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { sl } from '@/core/di/injector';
 import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { SessionScope } from '@/core/session/SessionScope';
+import { Cubit, useCubitState } from '@/core/state/Cubit';
 import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { StatusView } from '@/core/views/StatusView';
+import { MeasuredRows } from '@/core/views/MeasuredRows';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
 import { CustomerRepository } from '../data/CustomerRepository';
 import { Customer } from '../domain/Customer';
 import type { CustomerBalanceList } from '../domain/CustomerBalanceList';
 import type { CustomerBalanceRow } from '../domain/CustomerBalanceRow';
 import { BalanceIndex } from './BalanceIndex';
-import type { BalanceSort, BalanceTotals, SalespersonOption } from './BalanceIndex';
+import type { BalanceDisplay, BalanceSort, BalanceTotals, SalespersonOption } from './BalanceIndex';
 import { CustomerDetailPage } from './CustomerDetailPage';
 import './customers.css';
 
@@ -43,7 +44,7 @@ const sorts: readonly { value: BalanceSort; label: string }[] = [
 ];
 
 const firstYear = 2020;
-/** Height of one balance card with its gap, in pixels. */
+/** Height of one balance card with its gap, in pixels (the height of ".cu-balance-row"). */
 const BALANCE_ROW_HEIGHT = 118;
 const allYears = 'all';
 const allSalespeople = 'all';
@@ -80,7 +81,9 @@ export function CustomerBalancesPage() {
   const yearRef = useRef<number | null>(null);
   const [year, setYear] = useState<number | null>(null);
   // Kept here, above the list that every new answer replaces: filters, search and sort outlive reloads.
-  const [view, setView] = useState<ListView>({ salesperson: null, search: '', sort: 'balanceDesc' });
+  const [view, setView] = useState<ListView>({ salesperson: null, sort: 'balanceDesc' });
+  const [search] = useState(() => new SearchText());
+  useEffect(() => () => search.close(), [search]);
   const { state, reload } = useLoad(() => sl.get(CustomerRepository).allBalances(yearRef.current));
 
   const handleYear = useCallback(
@@ -126,6 +129,7 @@ export function CustomerBalancesPage() {
           onYear={handleYear}
           view={view}
           onView={handleView}
+          search={search}
           onRefresh={reload}
         />
       )}
@@ -135,8 +139,18 @@ export function CustomerBalancesPage() {
 
 interface ListView {
   readonly salesperson: string | null;
-  readonly search: string;
   readonly sort: BalanceSort;
+}
+
+/** The search text of the list, held apart from the view: a keystroke redraws only what the text narrows. */
+class SearchText extends Cubit<string> {
+  constructor() {
+    super('');
+  }
+
+  set(text: string): void {
+    this.emit(text);
+  }
 }
 
 interface BalanceListProps {
@@ -145,19 +159,26 @@ interface BalanceListProps {
   onYear: (year: number | null) => void;
   view: ListView;
   onView: (change: Partial<ListView>) => void;
+  search: SearchText;
   onRefresh: () => void;
 }
 
-function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceListProps) {
+function BalanceList({ list, year, onYear, view, onView, search, onRefresh }: BalanceListProps) {
   const isAdmin = sl.get(SessionScope).isAdminMode;
   const navigator = useNavigator();
   const mounted = useMounted();
-  const { salesperson, search, sort } = view;
+  const { salesperson, sort } = view;
   const handleSalesperson = useCallback((code: string | null) => onView({ salesperson: code }), [onView]);
   const handleSort = useCallback((next: BalanceSort) => onView({ sort: next }), [onView]);
   const index = useMemo(() => new BalanceIndex(list), [list]);
   const salespeople = useMemo(() => (isAdmin ? index.salespeople() : []), [index, isAdmin]);
-  const display = useMemo(() => index.display(salesperson, sort, search), [index, salesperson, sort, search]);
+  // The totals follow the salesperson filter, not the search.
+  const totals = useMemo(() => index.display(salesperson, sort, '').totals, [index, salesperson, sort]);
+  // What the search text shows; each part that reads it subscribes on its own, below the header.
+  const displayOf = useCallback(
+    (text: string) => index.display(salesperson, sort, text),
+    [index, salesperson, sort],
+  );
 
   const { contentRef, scrollElement } = useIonScrollElement();
   const headerRef = useRef<HTMLDivElement>(null);
@@ -169,16 +190,6 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
     observer.observe(header);
     return () => observer.disconnect();
   }, []);
-
-  const virtualizer = useVirtualizer({
-    count: display.rows.length,
-    getScrollElement: () => scrollElement,
-    // Cards have one fixed height, so nothing is measured while typing.
-    estimateSize: () => BALANCE_ROW_HEIGHT,
-    overscan: 4,
-    scrollMargin: headerHeight,
-    paddingEnd: 24,
-  });
 
   // One account opens at a time: a second tap while its record is looked up is ignored.
   const opening = useRef(false);
@@ -208,44 +219,83 @@ function BalanceList({ list, year, onYear, view, onView, onRefresh }: BalanceLis
           salesperson={salesperson}
           onSalesperson={handleSalesperson}
         />
-        <Totals totals={display.totals} />
+        <Totals totals={totals} />
         <IonSearchbar
           className="cu-search"
           placeholder="Firma, cari kod, il veya temsilci ara"
-          value={search}
+          // The bar holds what is typed; the kept text only seeds it when the bar is created.
+          value={search.state}
           showClearButton="focus"
           onIonInput={(event) => {
             // Drawn in the same task as the keystroke, so the next frame already shows the narrowed list.
-            flushSync(() => onView({ search: event.detail.value ?? '' }));
+            flushSync(() => search.set(event.detail.value ?? ''));
           }}
         />
         <div className="cu-row cu-sort-row">
-          <span
-            className="cu-muted cu-small cu-grow"
-            data-testid="balance-count"
-          >{`${display.rows.length} cari`}</span>
+          <BalanceCount search={search} displayOf={displayOf} />
           <SortMenu sort={sort} onSort={handleSort} />
         </div>
-        {display.rows.length === 0 && (
-          <StatusView icon={fileTrayOutline} message="Gösterilecek bakiye verisi bulunamadı." />
-        )}
+        <NoBalances search={search} displayOf={displayOf} />
       </div>
-      <div className="cu-virtual" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = display.rows[item.index];
-          if (row === undefined) return null;
-          return (
-            <div
-              key={item.key}
-              className="cu-virtual-row"
-              style={{ transform: `translateY(${item.start - headerHeight}px)`, height: BALANCE_ROW_HEIGHT }}
-            >
-              <BalanceCard row={row} showSalesperson={isAdmin} onOpen={handleOpen} />
-            </div>
-          );
-        })}
-      </div>
+      <BalanceRows
+        search={search}
+        displayOf={displayOf}
+        scrollElement={scrollElement}
+        scrollMargin={headerHeight}
+        showSalesperson={isAdmin}
+        onOpen={handleOpen}
+      />
     </IonContent>
+  );
+}
+
+interface SearchedProps {
+  search: SearchText;
+  displayOf: (text: string) => BalanceDisplay;
+}
+
+function BalanceCount({ search, displayOf }: SearchedProps) {
+  const count = displayOf(useCubitState(search)).rows.length;
+  return <span className="cu-muted cu-small cu-grow" data-testid="balance-count">{`${count} cari`}</span>;
+}
+
+function NoBalances({ search, displayOf }: SearchedProps) {
+  const none = displayOf(useCubitState(search)).rows.length === 0;
+  return none ? <StatusView icon={fileTrayOutline} message="Gösterilecek bakiye verisi bulunamadı." /> : null;
+}
+
+function BalanceRows({
+  search,
+  displayOf,
+  scrollElement,
+  scrollMargin,
+  showSalesperson,
+  onOpen,
+}: SearchedProps & {
+  scrollElement: HTMLElement | null;
+  scrollMargin: number;
+  showSalesperson: boolean;
+  onOpen: (row: CustomerBalanceRow) => void;
+}) {
+  const rows = displayOf(useCubitState(search)).rows;
+  const renderRow = useCallback(
+    (row: CustomerBalanceRow) => <BalanceCard row={row} showSalesperson={showSalesperson} onOpen={onOpen} />,
+    [showSalesperson, onOpen],
+  );
+  return (
+    // Cards have one fixed height, so rows are placed at once and only those in view are drawn.
+    <MeasuredRows
+      items={rows}
+      scrollElement={scrollElement}
+      estimateSize={BALANCE_ROW_HEIGHT}
+      overscan={4}
+      paddingStart={0}
+      scrollMargin={scrollMargin}
+      className="cu-virtual cu-balance-rows"
+      rowClassName="cu-virtual-row cu-balance-row"
+    >
+      {renderRow}
+    </MeasuredRows>
   );
 }
 

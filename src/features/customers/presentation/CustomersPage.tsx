@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   IonButton,
   IonContent,
@@ -109,7 +109,7 @@ function CustomersBody({ title }: { title: string }) {
         )}
       </IonHeader>
       {showList ? (
-        <FilteredCustomers onRefresh={handleRefresh} />
+        <CustomerList onRefresh={handleRefresh} />
       ) : (
         <IonContent>
           {busy ? (
@@ -130,11 +130,6 @@ function CustomerCount() {
   return <div className="cu-count">{count} bayi</div>;
 }
 
-function FilteredCustomers({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
-  const customers = useCubitSelector(useCubit(CustomersCubit), selectFiltered);
-  return <CustomerList customers={customers} onRefresh={onRefresh} />;
-}
-
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className="cu-centre cu-padded">
@@ -147,43 +142,61 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => void 
   );
 }
 
-function CustomerList({
-  customers,
-  onRefresh,
-}: {
-  customers: readonly Customer[];
-  onRefresh: () => Promise<unknown>;
-}) {
+/** The scrolling page around the rows: drawn once, as a keystroke changes only the rows inside. */
+function CustomerList({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
   const navigator = useNavigator();
   const { contentRef, scrollElement } = useIonScrollElement();
-
-  const handleOpen = (customer: Customer) => {
-    void navigator.push(<CustomerDetailPage customer={customer} />);
-  };
-
+  const handleOpen = useCallback(
+    (customer: Customer) => void navigator.push(<CustomerDetailPage customer={customer} />),
+    [navigator],
+  );
   return (
     <IonContent ref={contentRef}>
       <PullToRefresh onRefresh={onRefresh} />
-      {customers.length === 0 ? (
-        <div className="cu-centre cu-muted cu-empty">Kayıt bulunamadı</div>
-      ) : (
-        <MeasuredRows
-          items={customers}
-          scrollElement={scrollElement}
-          estimateSize={86}
-          overscan={6}
-          paddingStart={12}
-          className="cu-virtual"
-          rowClassName="cu-virtual-row"
-        >
-          {(customer) => <CustomerCard customer={customer} onOpen={handleOpen} />}
-        </MeasuredRows>
-      )}
+      <FilteredRows scrollElement={scrollElement} onOpen={handleOpen} />
     </IonContent>
   );
 }
 
-function CustomerCard({ customer, onOpen }: { customer: Customer; onOpen: (customer: Customer) => void }) {
+function FilteredRows({
+  scrollElement,
+  onOpen,
+}: {
+  scrollElement: HTMLElement | null;
+  onOpen: (customer: Customer) => void;
+}) {
+  const customers = useCubitSelector(useCubit(CustomersCubit), selectFiltered);
+  const renderRow = useCallback(
+    (customer: Customer) => <CustomerCard customer={customer} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <>
+      {customers.length === 0 && <div className="cu-centre cu-muted cu-empty">Kayıt bulunamadı</div>}
+      {/* Kept while nothing matches: the heights it measured and its observers serve the next match. */}
+      <MeasuredRows
+        items={customers}
+        scrollElement={scrollElement}
+        estimateSize={86}
+        overscan={6}
+        paddingStart={12}
+        className="cu-virtual"
+        rowClassName="cu-virtual-row"
+      >
+        {renderRow}
+      </MeasuredRows>
+    </>
+  );
+}
+
+// Memoised: a list placed again (a row measured at another height) draws no card again.
+const CustomerCard = memo(function CustomerCard({
+  customer,
+  onOpen,
+}: {
+  customer: Customer;
+  onOpen: (customer: Customer) => void;
+}) {
   const location = customer.location;
   return (
     <button type="button" className="cu-card cu-card-button" onClick={() => onOpen(customer)}>
@@ -200,4 +213,4 @@ function CustomerCard({ customer, onOpen }: { customer: Customer; onOpen: (custo
       )}
     </button>
   );
-}
+});

@@ -4,25 +4,27 @@ import { whenIdle, type IdleDeadline } from '@/core/utils/idle';
 import { Formatters } from '@/core/utils/Formatters';
 import type { OrderRepository } from '@/features/orders/data/OrderRepository';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
+import { OrderSearchIndex } from '@/features/orders/presentation/OrderSearchIndex';
 import { OrdersState } from '@/features/orders/presentation/OrdersState';
 
-/** Matches of one folded query, as positions in the loaded list. */
-type Matches = readonly number[];
+/** Matches of one folded query: positions in the loaded list, and the orders at them. */
+interface Matches {
+  readonly positions: Int32Array;
+  readonly orders: readonly SalesOrder[];
+}
 
 const rememberedQueries = 16;
+const ordersPerSlice = 1000;
 
 /** The order list's state: loads by approval status and narrows the loaded list by a search text. */
 export class OrdersCubit extends Cubit<OrdersState> {
   // Only the newest load may publish, so a slow answer for an older chip never replaces a newer one.
   private loadId = 0;
-  // Search index of the loaded list, built once per load: folded order number, name and code of each order,
-  // and the matches of recent queries, so typing on narrows the last matches and deleting finds them again.
-  private indexed: readonly SalesOrder[] | null = null;
-  private keys: readonly string[] = [];
+  // Search index of the loaded list, folded once per load in idle time, and the matches of recent queries,
+  // so typing on narrows the last matches and deleting shows an earlier result again without a scan.
+  private index = new OrderSearchIndex([]);
   private matches = new Map<string, Matches>();
   private lastQuery = '';
-  // The index under construction in idle time.
-  private building: { orders: readonly SalesOrder[]; keys: string[] } | null = null;
   private cancelIndexing = () => undefined as void;
 
   constructor(private readonly repository: OrderRepository) {
@@ -37,7 +39,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
       if (this.isClosed || id !== this.loadId) return;
       this.emit(this.state.copyWith({ all: orders, filtered: this.apply(orders, this.state.query) }));
       // Index the new list in idle time after it is shown, so the first keystroke does not pay for it.
-      this.indexInIdleTime(orders);
+      this.indexInIdleTime();
     } catch (error) {
       if (this.isClosed || id !== this.loadId) return;
       // An unreadable answer is shown like the call's own failure rather than leaving the list spinning.
@@ -61,22 +63,13 @@ export class OrdersCubit extends Cubit<OrdersState> {
         this.lastQuery !== '' && folded.includes(this.lastQuery)
           ? this.matches.get(this.lastQuery)
           : undefined;
-      found = previous === undefined ? this.scanAll(folded) : this.scan(previous, folded);
+      const positions = this.index.find(folded, previous?.positions ?? null);
+      found = { positions, orders: Array.from(positions, (i) => orders[i] as SalesOrder) };
       if (this.matches.size >= rememberedQueries) this.matches.clear();
       this.matches.set(folded, found);
     }
     this.lastQuery = folded;
-    return found.map((index) => orders[index] as SalesOrder);
-  }
-
-  private scanAll(folded: string): Matches {
-    const found: number[] = [];
-    for (let i = 0; i < this.keys.length; i++) if (this.keys[i]?.includes(folded)) found.push(i);
-    return found;
-  }
-
-  private scan(candidates: Matches, folded: string): Matches {
-    return candidates.filter((index) => this.keys[index]?.includes(folded));
+    return found.orders;
   }
 
   override close(): void {
@@ -84,43 +77,23 @@ export class OrdersCubit extends Cubit<OrdersState> {
     super.close();
   }
 
-  /** Builds the keys of `orders` in idle slices; a search before the end completes them at once. */
-  private indexInIdleTime(orders: readonly SalesOrder[]): void {
+  /** Folds the loaded list's keys in idle slices; a search before the end folds the rest at once. */
+  private indexInIdleTime(): void {
     this.cancelIndexing();
+    const orders = this.state.all;
+    this.indexFor(orders);
     const slice = (deadline: IdleDeadline) => {
-      if (this.isClosed || this.indexed === orders || this.state.all !== orders) return;
-      do this.addKeys(orders, 500);
-      while (this.building?.keys.length !== orders.length && deadline.timeRemaining() > 2);
-      if (this.building?.keys.length === orders.length) this.indexFor(orders);
-      else this.cancelIndexing = whenIdle(slice);
+      if (this.isClosed || this.index.orders !== orders) return;
+      do this.index.foldMore(ordersPerSlice);
+      while (!this.index.complete && deadline.timeRemaining() > 2);
+      if (!this.index.complete) this.cancelIndexing = whenIdle(slice);
     };
     this.cancelIndexing = whenIdle(slice);
   }
 
-  /** Adds the keys of up to `count` more orders of `orders` to the index being built. */
-  private addKeys(orders: readonly SalesOrder[], count: number): void {
-    if (this.building?.orders !== orders) this.building = { orders, keys: [] };
-    const { keys } = this.building;
-    const end = Math.min(orders.length, keys.length + count);
-    for (let i = keys.length; i < end; i++) {
-      const o = orders[i] as SalesOrder;
-      // A separator no typed query can hold keeps a match from spanning two fields.
-      keys.push(
-        Formatters.searchKey(o.orderNo) +
-          '\u0000' +
-          Formatters.searchKey(o.companyName) +
-          '\u0000' +
-          Formatters.searchKey(o.companyCode),
-      );
-    }
-  }
-
   private indexFor(orders: readonly SalesOrder[]): void {
-    if (this.indexed === orders) return;
-    this.addKeys(orders, orders.length);
-    this.keys = this.building?.keys ?? [];
-    this.building = null;
-    this.indexed = orders;
+    if (this.index.orders === orders) return;
+    this.index = new OrderSearchIndex(orders);
     this.matches = new Map();
     this.lastQuery = '';
   }

@@ -9,23 +9,24 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { alertCircleOutline, calendarOutline, fileTrayOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { sl } from '@/core/di/injector';
 import { AppBackButton, useNavigator } from '@/core/router/Navigator';
-import { CubitProvider, useCubit, useCubitState } from '@/core/state/Cubit';
+import { CubitProvider, useCubit } from '@/core/state/Cubit';
+import { useCubitSelector } from '@/core/state/useCubitSelector';
 import { Formatters } from '@/core/utils/Formatters';
 import { approvalLabel } from '@/core/views/approval';
 import { ChipRow, type ChipOption } from '@/core/views/ChipRow';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { StatusPill } from '@/core/views/StatusPill';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
-import { VirtualRows } from '@/core/views/VirtualRows';
+import { MeasuredRows } from '@/core/views/MeasuredRows';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { OrderDetailPage } from '@/features/orders/presentation/OrderDetailPage';
 import { OrdersCubit } from '@/features/orders/presentation/OrdersCubit';
+import type { OrdersState } from '@/features/orders/presentation/OrdersState';
 import './orders.css';
 
 interface OrdersPageProps {
@@ -70,33 +71,54 @@ const chips: readonly ChipOption<number | null>[] = [
   { label: 'Reddedilen', key: 2 },
 ];
 
+// What each part of the page reads of the state: a keystroke changes only the list, so only the rows are
+// drawn again, never the header with its search bar and chips.
+type Body = 'loading' | 'error' | 'empty' | 'list';
+const selectBody = (s: OrdersState): Body =>
+  s.busy && s.all.length === 0
+    ? 'loading'
+    : s.error !== null
+      ? 'error'
+      : s.filtered.length === 0
+        ? 'empty'
+        : 'list';
+const selectFilter = (s: OrdersState) => s.filter;
+const selectError = (s: OrdersState) => s.error;
+const selectFiltered = (s: OrdersState) => s.filtered;
+
 function OrdersView({ standalone }: { standalone: boolean }) {
   const cubit = useCubit(OrdersCubit);
-  const state = useCubitState(cubit);
+  const body = useCubitSelector(cubit, selectBody);
+  const filter = useCubitSelector(cubit, selectFilter);
+  const error = useCubitSelector(cubit, selectError);
 
-  let body;
-  if (state.busy && state.all.length === 0) {
-    body = (
+  let content;
+  if (body === 'loading') {
+    content = (
       <IonContent>
         <div className="or-centre">
           <IonSpinner name="crescent" aria-label="Yükleniyor" />
         </div>
       </IonContent>
     );
-  } else if (state.error !== null) {
-    body = (
+  } else if (body === 'error') {
+    content = (
       <IonContent>
-        <Message icon={alertCircleOutline} text={state.error} onRetry={() => void cubit.load(state.filter)} />
+        <Message
+          icon={alertCircleOutline}
+          text={error ?? ''}
+          onRetry={() => void cubit.load(cubit.state.filter)}
+        />
       </IonContent>
     );
-  } else if (state.filtered.length === 0) {
-    body = (
+  } else if (body === 'empty') {
+    content = (
       <IonContent>
         <Message icon={fileTrayOutline} text="Sipariş bulunamadı." />
       </IonContent>
     );
   } else {
-    body = <OrderList orders={state.filtered} />;
+    content = <OrderList />;
   }
 
   return (
@@ -113,53 +135,79 @@ function OrdersView({ standalone }: { standalone: boolean }) {
           <ChipRow
             label="Onay durumu"
             options={chips}
-            selected={state.filter}
-            onSelect={(filter) => void cubit.load(filter)}
+            selected={filter}
+            onSelect={(next) => void cubit.load(next)}
             className="or-chips"
           />
         </IonToolbar>
       </OrdersHeader>
-      {body}
+      {content}
     </IonPage>
   );
 }
 
-function OrderList({ orders }: { orders: readonly SalesOrder[] }) {
+/** The scrolling page around the rows: drawn once, as a keystroke changes only the rows inside. */
+function OrderList() {
   const cubit = useCubit(OrdersCubit);
   const navigator = useNavigator();
   const { contentRef, scrollElement } = useIonScrollElement();
-  const virtualizer = useVirtualizer({
-    count: orders.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => 112,
-    overscan: 6,
-  });
 
-  const handleRefresh = () => cubit.load(cubit.state.filter, true);
-
-  const handleOpen = async (order: SalesOrder) => {
-    const decided = await navigator.push<boolean>(
-      <OrderDetailPage orderId={order.id} orderNo={order.orderNo} />,
-    );
-    if (decided === true) void cubit.load(cubit.state.filter);
-  };
+  const handleRefresh = useCallback(() => cubit.load(cubit.state.filter, true), [cubit]);
+  const handleOpen = useCallback(
+    async (order: SalesOrder) => {
+      const decided = await navigator.push<boolean>(
+        <OrderDetailPage orderId={order.id} orderNo={order.orderNo} />,
+      );
+      if (decided === true) void cubit.load(cubit.state.filter);
+    },
+    [cubit, navigator],
+  );
 
   return (
     <IonContent ref={contentRef}>
       <PullToRefresh onRefresh={handleRefresh} />
-      <VirtualRows
-        virtualizer={virtualizer}
-        items={orders}
-        className="or-virtual"
-        rowClassName="or-virtual-row"
-      >
-        {(order) => <OrderTile order={order} onOpen={(o) => void handleOpen(o)} />}
-      </VirtualRows>
+      <OrderRows scrollElement={scrollElement} onOpen={handleOpen} />
     </IonContent>
   );
 }
 
-function OrderTile({ order, onOpen }: { order: SalesOrder; onOpen: (order: SalesOrder) => void }) {
+function OrderRows({
+  scrollElement,
+  onOpen,
+}: {
+  scrollElement: HTMLElement | null;
+  onOpen: (order: SalesOrder) => Promise<void>;
+}) {
+  const orders = useCubitSelector(useCubit(OrdersCubit), selectFiltered);
+  const handleOpen = useCallback((order: SalesOrder) => void onOpen(order), [onOpen]);
+  const renderRow = useCallback(
+    (order: SalesOrder) => <OrderTile order={order} onOpen={handleOpen} />,
+    [handleOpen],
+  );
+  return (
+    // Offsets are summed only as far as rows are shown: a keystroke costs the rows in view, not the matches.
+    <MeasuredRows
+      items={orders}
+      scrollElement={scrollElement}
+      estimateSize={112}
+      overscan={6}
+      paddingStart={12}
+      className="or-virtual"
+      rowClassName="or-virtual-row"
+    >
+      {renderRow}
+    </MeasuredRows>
+  );
+}
+
+// Memoised: an order that stays in its row after a keystroke is not drawn again.
+const OrderTile = memo(function OrderTile({
+  order,
+  onOpen,
+}: {
+  order: SalesOrder;
+  onOpen: (order: SalesOrder) => void;
+}) {
   return (
     <button type="button" className="or-card" onClick={() => onOpen(order)}>
       <div className="or-card-top">
@@ -176,7 +224,7 @@ function OrderTile({ order, onOpen }: { order: SalesOrder; onOpen: (order: Sales
       </div>
     </button>
   );
-}
+});
 
 function Message({ icon, text, onRetry }: { icon: string; text: string; onRetry?: () => void }) {
   return (
