@@ -215,7 +215,9 @@ function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
         instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
       );
     },
-    overscan: 2,
+    // One row beyond each edge: every mounted row adds to what each frame lays out and hands to the compositor,
+    // and a row is taller than a scroll step, so one covers the moment until the next rows are drawn.
+    overscan: 1,
     paddingStart: 4,
     // Rows are moved in place while scrolling; React draws only when other rows come into view, in a task
     // of its own rather than inside the scroll frame (the rows drawn ahead of the view cover that moment).
