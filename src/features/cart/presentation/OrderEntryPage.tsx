@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
 import { AppBackButton, useBackGuard, useNavigator } from '@/core/router/Navigator';
@@ -99,8 +100,11 @@ function OrderEntryBody(props: OrderEntryPageProps) {
     [mounted],
   );
 
-  /** Reads the cart again; the cart on screen stays while it loads. */
-  const loadCart = useCallback((): Promise<void> => {
+  /**
+   * Reads the cart again and gives what shows the outcome (nothing once a later read started or the page
+   * is gone); the cart on screen stays while it loads.
+   */
+  const readCart = useCallback((): Promise<() => void> => {
     const id = loads.next();
     const current = () => mounted() && loads.isLatest(id);
     return carts
@@ -109,16 +113,18 @@ function OrderEntryBody(props: OrderEntryPageProps) {
         active !== null && active.cartId !== '' ? carts.cartWithItems(active.cartId) : active,
       )
       .then(
-        (next) => {
+        (next) => () => {
           if (!current()) return;
           setCart(next);
           setLoad({ kind: 'loaded' });
         },
-        (error: unknown) => {
+        (error: unknown) => () => {
           if (current()) setLoad({ kind: 'failed', error });
         },
       );
   }, [carts, customer.id, loads, mounted, ownerId]);
+
+  const loadCart = useCallback(() => readCart().then((show) => show()), [readCart]);
 
   useEffect(() => {
     void loadCart();
@@ -141,22 +147,30 @@ function OrderEntryBody(props: OrderEntryPageProps) {
       if (busyNow.current) return;
       busyNow.current = true;
       setBusy(true);
+      let show = () => {};
       try {
         const outcome = await task();
         if (outcome === 'unchanged') return;
-        await loadCart();
+        show = await readCart();
         if (outcome.message !== undefined && mounted()) {
           snackBar.show(outcome.message, { duration: messageMs });
         }
       } catch (error) {
         showError(error, 'Bir hata oluştu.');
-        if (mounted()) await loadCart();
+        if (mounted()) show = await readCart();
       } finally {
         busyNow.current = false;
-        if (mounted()) setBusy(false);
+        // The reread cart and the end of the change in one redraw, made now rather than in a later task
+        // (the browser would draw a frame of the old cart in between).
+        if (mounted()) {
+          flushSync(() => {
+            show();
+            setBusy(false);
+          });
+        }
       }
     },
-    [loadCart, mounted, showError],
+    [mounted, readCart, showError],
   );
 
   const handleAdd = (product: Product) => {
@@ -282,7 +296,9 @@ function OrderEntryBody(props: OrderEntryPageProps) {
       {load.kind === 'failed' && <StatusView.error error={load.error} onRetry={handleRetry} />}
       {load.kind === 'loaded' && (
         <div className="ce-body">
-          <div className="ce-progress">{busy && <div className="ce-progress-bar" />}</div>
+          <div className={busy ? 'ce-progress ce-progress-on' : 'ce-progress'}>
+            <div className="ce-progress-bar" />
+          </div>
           <OrderEntrySearch
             onAdd={handleAdd}
             hitsHidden={noteFocused}

@@ -114,12 +114,13 @@ export function OrderEntrySearch(props: OrderEntrySearchProps) {
       {/*
         While a change runs a shield takes every tap on the hits and the lines (dimming them when the
         change takes a while) and the handlers ignore anything else: disabling each of hundreds of
-        controls would restyle them all twice per change.
+        controls would restyle them all twice per change. The shield stays in place, hidden between
+        changes: putting it in and taking it out cost more than showing and hiding it.
       */}
       <div className="ce-changes" aria-busy={busy}>
         {hits.length > 0 && !hitsHidden && <ProductHitList hits={hits} onAdd={onAdd} />}
         {children}
-        {busy && <div className="ce-shield" data-testid="cart-busy" />}
+        <div className="ce-shield" data-testid={busy ? 'cart-busy' : undefined} />
       </div>
     </>
   );
