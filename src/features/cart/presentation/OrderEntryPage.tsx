@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
@@ -15,7 +15,9 @@ import type { CartLine } from '@/features/cart/domain/CartLine';
 import type { CartSummary } from '@/features/cart/domain/CartSummary';
 import { PartialOrderException } from '@/features/cart/domain/PartialOrderException';
 import { pricedLine } from '@/features/cart/domain/pricedLine';
-import { CartLineCard, type CartLineActions } from '@/features/cart/presentation/CartLineCard';
+import type { CartLineActions } from '@/features/cart/presentation/CartLineCard';
+import { CartLineStore } from '@/features/cart/presentation/CartLineStore';
+import { CartList } from '@/features/cart/presentation/CartList';
 import { openOrderOptionsDialog, paymentTypeOf } from '@/features/cart/presentation/OrderOptionsDialog';
 import { placedOrderText, showMessageDialog } from '@/features/cart/presentation/orderResultDialog';
 import { OrderEntrySearch } from '@/features/cart/presentation/OrderEntrySearch';
@@ -80,6 +82,8 @@ function OrderEntryBody(props: OrderEntryPageProps) {
   const loads = useLatestRequest();
 
   const [cart, setCart] = useState<CartSummary | null>(null);
+  // The lines as the cards show them; set with the cart.
+  const [lines] = useState(() => new CartLineStore());
   const [load, setLoad] = useState<CartLoad>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
   // Set at once, before React redraws, so a second tap in the same frame starts nothing.
@@ -115,6 +119,7 @@ function OrderEntryBody(props: OrderEntryPageProps) {
       .then(
         (next) => () => {
           if (!current()) return;
+          lines.update(next === null ? [] : next.lines);
           setCart(next);
           setLoad({ kind: 'loaded' });
         },
@@ -122,9 +127,10 @@ function OrderEntryBody(props: OrderEntryPageProps) {
           if (current()) setLoad({ kind: 'failed', error });
         },
       );
-  }, [carts, customer.id, loads, mounted, ownerId]);
+  }, [carts, customer.id, lines, loads, mounted, ownerId]);
 
-  const loadCart = useCallback(() => readCart().then((show) => show()), [readCart]);
+  // At once: the cards (which listen to their lines) and the page around them in one redraw.
+  const loadCart = useCallback(() => readCart().then((show) => flushSync(show)), [readCart]);
 
   useEffect(() => {
     void loadCart();
@@ -310,7 +316,7 @@ function OrderEntryBody(props: OrderEntryPageProps) {
               {!hasLines ? (
                 <StatusView icon={cartOutline} message={'Sepet boş.\nYukarıdan ürün arayıp ekleyin.'} />
               ) : (
-                <CartList cart={cart} actions={lineActions} />
+                <CartList lines={lines} isMixed={cart.isMixed} actions={lineActions} />
               )}
             </div>
           </OrderEntrySearch>
@@ -347,22 +353,6 @@ function OrderEntryBody(props: OrderEntryPageProps) {
     </>
   );
 }
-
-// Memoised: a focus change or a busy toggle redraws the page but not its 200 lines.
-const CartList = memo(function CartList({ cart, actions }: { cart: CartSummary; actions: CartLineActions }) {
-  return (
-    <div className="ce-lines" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
-      {cart.isMixed && (
-        <div className="ce-mixed">
-          Sepette hem mamul hem yedek parça var — iki ayrı sipariş oluşturulacak.
-        </div>
-      )}
-      {cart.lines.map((line) => (
-        <CartLineCard key={line.id} line={line} actions={actions} />
-      ))}
-    </div>
-  );
-});
 
 /** The note grows from one to three lines as it is typed. */
 function fitNote(field: HTMLTextAreaElement): void {
