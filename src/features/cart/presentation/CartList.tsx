@@ -24,12 +24,29 @@ export const CartList = memo(function CartList({ lines, isMixed, actions }: Cart
           Sepette hem mamul hem yedek parça var — iki ayrı sipariş oluşturulacak.
         </div>
       )}
-      {ids.map((id) => (
-        <CartLineRow key={id} id={id} lines={lines} actions={actions} />
+      {chunksOf(ids).map((chunk, i) => (
+        // By place: a line that comes or goes moves one card across each later group, not every card.
+        <div key={i} className="ce-line-group">
+          {chunk.map((id) => (
+            <CartLineRow key={id} id={id} lines={lines} actions={actions} />
+          ))}
+        </div>
       ))}
     </div>
   );
 });
+
+/**
+ * Lines per group. The browser skips groups out of sight and watches each group, not each line, for coming
+ * into sight; a changed line lays out its own group, and the list steps over 10 groups instead of 200 lines.
+ */
+const groupSize = 20;
+
+function chunksOf(ids: readonly string[]): (readonly string[])[] {
+  const chunks: (readonly string[])[] = [];
+  for (let i = 0; i < ids.length; i += groupSize) chunks.push(ids.slice(i, i + groupSize));
+  return chunks;
+}
 
 function CartLineRow({ id, lines, actions }: { id: string; lines: CartLineStore; actions: CartLineActions }) {
   const line = useSyncExternalStore(
