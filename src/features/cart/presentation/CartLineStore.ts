@@ -60,7 +60,9 @@ export class CartLineStore {
 
   subscribeIds(listener: () => void): () => void {
     this.orderListeners.add(listener);
-    return () => this.orderListeners.delete(listener);
+    return () => {
+      this.orderListeners.delete(listener);
+    };
   }
 
   subscribeLine(id: string, listener: () => void): () => void {
