@@ -18,62 +18,58 @@ export interface CartLineActions {
 }
 
 /**
- * One cart line with its net price and quantity controls. The controls are disabled by the surrounding
- * fieldset while a change runs, so a busy toggle does not redraw every line.
+ * One cart line with its net price and quantity controls. While a change runs a shield over the lines takes
+ * the taps, so a busy toggle does not redraw every line; a line keeps its record while it shows the same
+ * (`CartLineStore`), so a reread cart does not either.
  */
-export const CartLineCard = memo(
-  function CartLineCard({ line, actions }: { line: CartLine; actions: CartLineActions }) {
-    const money = (value: number) => Formatters.money(value, line.currency);
-    return (
-      <article className="ce-line" aria-label={line.productName}>
-        <div className="ce-line-main">
-          <div className="ce-line-name">{line.productName}</div>
-          <div className="ce-line-details">{detailsOf(line)}</div>
-          <div className="ce-line-price">
-            {money(line.netUnitPrice)} × {quantityText(line.quantity)}
-            {'  =  '}
-            <strong>{money(line.total)}</strong>
-          </div>
+export const CartLineCard = memo(function CartLineCard({
+  line,
+  actions,
+}: {
+  line: CartLine;
+  actions: CartLineActions;
+}) {
+  const money = (value: number) => Formatters.money(value, line.currency);
+  return (
+    <article className="ce-line" aria-label={line.productName}>
+      <div className="ce-line-main">
+        <div className="ce-line-name">{line.productName}</div>
+        <div className="ce-line-details">{detailsOf(line)}</div>
+        <div className="ce-line-price">
+          {money(line.netUnitPrice)} × {quantityText(line.quantity)}
+          {'  =  '}
+          <strong>{money(line.total)}</strong>
         </div>
-        <div className="ce-line-controls">
-          <div className="ce-qty-row">
-            <button
-              type="button"
-              className="ce-round"
-              aria-label="Azalt"
-              onClick={() => void actions.changeQuantity(line, line.quantity - 1)}
-            >
-              −
-            </button>
-            <QuantityField
-              key={`qty-${line.id}`}
-              quantity={line.quantity}
-              label="Miktar"
-              onSubmit={(quantity) => actions.changeQuantity(line, quantity)}
-            />
-            <button
-              type="button"
-              className="ce-round"
-              aria-label="Artır"
-              onClick={() => void actions.changeQuantity(line, line.quantity + 1)}
-            >
-              +
-            </button>
-          </div>
-          <button type="button" className="ce-remove" onClick={() => void actions.remove(line)}>
-            Çıkar
+      </div>
+      <div className="ce-line-controls">
+        <div className="ce-qty-row">
+          <button
+            type="button"
+            className="ce-round"
+            aria-label="Azalt"
+            onClick={() => void actions.changeQuantity(line, line.quantity - 1)}
+          >
+            −
+          </button>
+          <QuantityField
+            key={`qty-${line.id}`}
+            quantity={line.quantity}
+            label="Miktar"
+            onSubmit={(quantity) => actions.changeQuantity(line, quantity)}
+          />
+          <button
+            type="button"
+            className="ce-round"
+            aria-label="Artır"
+            onClick={() => void actions.changeQuantity(line, line.quantity + 1)}
+          >
+            +
           </button>
         </div>
-      </article>
-    );
-  },
-  // A reread cart brings new line objects; a line is drawn again only when what it shows changed.
-  (before, after) =>
-    before.actions === after.actions &&
-    before.line.equals(after.line) &&
-    before.line.productName === after.line.productName &&
-    before.line.productCode === after.line.productCode &&
-    before.line.currency === after.line.currency &&
-    before.line.netUnitPrice === after.line.netUnitPrice &&
-    before.line.netsisType === after.line.netsisType,
-);
+        <button type="button" className="ce-remove" onClick={() => void actions.remove(line)}>
+          Çıkar
+        </button>
+      </div>
+    </article>
+  );
+});

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
 import { AppBackButton, useBackGuard, useNavigator } from '@/core/router/Navigator';
@@ -14,7 +15,9 @@ import type { CartLine } from '@/features/cart/domain/CartLine';
 import type { CartSummary } from '@/features/cart/domain/CartSummary';
 import { PartialOrderException } from '@/features/cart/domain/PartialOrderException';
 import { pricedLine } from '@/features/cart/domain/pricedLine';
-import { CartLineCard, type CartLineActions } from '@/features/cart/presentation/CartLineCard';
+import type { CartLineActions } from '@/features/cart/presentation/CartLineCard';
+import { CartLineStore } from '@/features/cart/presentation/CartLineStore';
+import { CartList } from '@/features/cart/presentation/CartList';
 import { openOrderOptionsDialog, paymentTypeOf } from '@/features/cart/presentation/OrderOptionsDialog';
 import { placedOrderText, showMessageDialog } from '@/features/cart/presentation/orderResultDialog';
 import { OrderEntrySearch } from '@/features/cart/presentation/OrderEntrySearch';
@@ -79,6 +82,8 @@ function OrderEntryBody(props: OrderEntryPageProps) {
   const loads = useLatestRequest();
 
   const [cart, setCart] = useState<CartSummary | null>(null);
+  // The lines as the cards show them; set with the cart.
+  const [lines] = useState(() => new CartLineStore());
   const [load, setLoad] = useState<CartLoad>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
   // Set at once, before React redraws, so a second tap in the same frame starts nothing.
@@ -99,8 +104,11 @@ function OrderEntryBody(props: OrderEntryPageProps) {
     [mounted],
   );
 
-  /** Reads the cart again; the cart on screen stays while it loads. */
-  const loadCart = useCallback((): Promise<void> => {
+  /**
+   * Reads the cart again and gives what shows the outcome (nothing once a later read started or the page
+   * is gone); the cart on screen stays while it loads.
+   */
+  const readCart = useCallback((): Promise<() => void> => {
     const id = loads.next();
     const current = () => mounted() && loads.isLatest(id);
     return carts
@@ -109,16 +117,20 @@ function OrderEntryBody(props: OrderEntryPageProps) {
         active !== null && active.cartId !== '' ? carts.cartWithItems(active.cartId) : active,
       )
       .then(
-        (next) => {
+        (next) => () => {
           if (!current()) return;
+          lines.update(next === null ? [] : next.lines);
           setCart(next);
           setLoad({ kind: 'loaded' });
         },
-        (error: unknown) => {
+        (error: unknown) => () => {
           if (current()) setLoad({ kind: 'failed', error });
         },
       );
-  }, [carts, customer.id, loads, mounted, ownerId]);
+  }, [carts, customer.id, lines, loads, mounted, ownerId]);
+
+  // At once: the cards (which listen to their lines) and the page around them in one redraw.
+  const loadCart = useCallback(() => readCart().then((show) => flushSync(show)), [readCart]);
 
   useEffect(() => {
     void loadCart();
@@ -141,22 +153,30 @@ function OrderEntryBody(props: OrderEntryPageProps) {
       if (busyNow.current) return;
       busyNow.current = true;
       setBusy(true);
+      let show = () => {};
       try {
         const outcome = await task();
         if (outcome === 'unchanged') return;
-        await loadCart();
+        show = await readCart();
         if (outcome.message !== undefined && mounted()) {
           snackBar.show(outcome.message, { duration: messageMs });
         }
       } catch (error) {
         showError(error, 'Bir hata oluştu.');
-        if (mounted()) await loadCart();
+        if (mounted()) show = await readCart();
       } finally {
         busyNow.current = false;
-        if (mounted()) setBusy(false);
+        // The reread cart and the end of the change in one redraw, made now rather than in a later task
+        // (the browser would draw a frame of the old cart in between).
+        if (mounted()) {
+          flushSync(() => {
+            show();
+            setBusy(false);
+          });
+        }
       }
     },
-    [loadCart, mounted, showError],
+    [mounted, readCart, showError],
   );
 
   const handleAdd = (product: Product) => {
@@ -282,7 +302,9 @@ function OrderEntryBody(props: OrderEntryPageProps) {
       {load.kind === 'failed' && <StatusView.error error={load.error} onRetry={handleRetry} />}
       {load.kind === 'loaded' && (
         <div className="ce-body">
-          <div className="ce-progress">{busy && <div className="ce-progress-bar" />}</div>
+          <div className={busy ? 'ce-progress ce-progress-on' : 'ce-progress'}>
+            <div className="ce-progress-bar" />
+          </div>
           <OrderEntrySearch
             onAdd={handleAdd}
             hitsHidden={noteFocused}
@@ -294,7 +316,7 @@ function OrderEntryBody(props: OrderEntryPageProps) {
               {!hasLines ? (
                 <StatusView icon={cartOutline} message={'Sepet boş.\nYukarıdan ürün arayıp ekleyin.'} />
               ) : (
-                <CartList cart={cart} actions={lineActions} />
+                <CartList lines={lines} isMixed={cart.isMixed} actions={lineActions} />
               )}
             </div>
           </OrderEntrySearch>
@@ -331,22 +353,6 @@ function OrderEntryBody(props: OrderEntryPageProps) {
     </>
   );
 }
-
-// Memoised: a focus change or a busy toggle redraws the page but not its 200 lines.
-const CartList = memo(function CartList({ cart, actions }: { cart: CartSummary; actions: CartLineActions }) {
-  return (
-    <div className="ce-lines" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
-      {cart.isMixed && (
-        <div className="ce-mixed">
-          Sepette hem mamul hem yedek parça var — iki ayrı sipariş oluşturulacak.
-        </div>
-      )}
-      {cart.lines.map((line) => (
-        <CartLineCard key={line.id} line={line} actions={actions} />
-      ))}
-    </div>
-  );
-});
 
 /** The note grows from one to three lines as it is typed. */
 function fitNote(field: HTMLTextAreaElement): void {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { sl } from '@/core/di/injector';
 import { useLatestRequest } from '@/core/state/useLatestRequest';
 import { useMounted } from '@/core/state/useMounted';
@@ -73,8 +74,11 @@ export function OrderEntrySearch(props: OrderEntrySearchProps) {
         const page = await products.search(text, 1, searchPageSize);
         if (!mounted() || !searches.isLatest(id)) return;
         cancelSpinner();
-        setHits(page.items);
-        setSearching(false);
+        // Drawn now, not in a later task with a frame of the old hits before it.
+        flushSync(() => {
+          setHits(page.items);
+          setSearching(false);
+        });
       } catch {
         // A failed search keeps the previous hits, without a message.
         if (!mounted() || !searches.isLatest(id)) return;
@@ -85,42 +89,63 @@ export function OrderEntrySearch(props: OrderEntrySearchProps) {
     [cancelSpinner, mounted, products, searches],
   );
 
-  const handleQuery = (text: string) => {
-    setQuery(text);
-    if (searchTimer.current !== null) clock.clearTimeout(searchTimer.current);
-    searchTimer.current = clock.setTimeout(() => {
-      searchTimer.current = null;
-      void runSearch(text);
-    }, searchDelayMs);
-  };
+  const handleQuery = useCallback(
+    (text: string) => {
+      setQuery(text);
+      if (searchTimer.current !== null) clock.clearTimeout(searchTimer.current);
+      searchTimer.current = clock.setTimeout(() => {
+        searchTimer.current = null;
+        void runSearch(text);
+      }, searchDelayMs);
+    },
+    [runSearch],
+  );
 
   return (
     <>
       <div className="ce-search">
-        <IonIcon icon={searchOutline} aria-hidden="true" className="ce-search-icon" />
-        <input
-          className="ce-search-input"
-          type="search"
-          placeholder="Ürün adı, kodu veya barkod"
-          aria-label="Ürün adı, kodu veya barkod"
-          enterKeyHint="search"
-          value={query}
-          onChange={(event) => handleQuery(event.target.value)}
-          onFocus={() => onFocusChange(true)}
-          onBlur={() => onFocusChange(false)}
-        />
+        <SearchField query={query} onQuery={handleQuery} onFocusChange={onFocusChange} />
         {searching && <SearchSpinner />}
       </div>
       {/*
         While a change runs a shield takes every tap on the hits and the lines (dimming them when the
         change takes a while) and the handlers ignore anything else: disabling each of hundreds of
-        controls would restyle them all twice per change.
+        controls would restyle them all twice per change. The shield stays in place, hidden between
+        changes: putting it in and taking it out cost more than showing and hiding it.
       */}
       <div className="ce-changes" aria-busy={busy}>
         {hits.length > 0 && !hitsHidden && <ProductHitList hits={hits} onAdd={onAdd} />}
         {children}
-        {busy && <div className="ce-shield" data-testid="cart-busy" />}
+        <div className="ce-shield" data-testid={busy ? 'cart-busy' : undefined} />
       </div>
     </>
   );
 }
+
+/**
+ * The icon and the field. Memoised: React writes a controlled field's name and type back on every redraw,
+ * which is not free, and the hits' answers and cart changes leave the field as it is.
+ */
+const SearchField = memo(function SearchField(props: {
+  query: string;
+  onQuery: (text: string) => void;
+  onFocusChange: (focused: boolean) => void;
+}) {
+  const { query, onQuery, onFocusChange } = props;
+  return (
+    <>
+      <IonIcon icon={searchOutline} aria-hidden="true" className="ce-search-icon" />
+      <input
+        className="ce-search-input"
+        type="search"
+        placeholder="Ürün adı, kodu veya barkod"
+        aria-label="Ürün adı, kodu veya barkod"
+        enterKeyHint="search"
+        value={query}
+        onChange={(event) => onQuery(event.target.value)}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
+      />
+    </>
+  );
+});
