@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import { usePulse } from '@/features/dashboard/presentation/usePulse';
+
 // The summary lists at most this many recent orders and top customers.
 const recentOrderRows = 10;
 const topCustomerRows = 3;
@@ -8,8 +11,10 @@ const topCustomerRows = 3;
  * where they are, and can be used, while the figures are computed.
  */
 export function SummaryPlaceholder() {
+  const ref = useRef<HTMLDivElement>(null);
+  usePulse(ref, '.db-placeholder-bar, .db-placeholder-tile .db-tile-icon');
   return (
-    <div className="db-placeholder" role="progressbar" aria-label="Yükleniyor" aria-busy="true">
+    <div ref={ref} className="db-placeholder" role="progressbar" aria-label="Yükleniyor" aria-busy="true">
       <section className="db-placeholder-hero" aria-hidden="true">
         <span className="db-badge">Bu Ayki Ciro</span>
         <div className="db-hero-lines">
