@@ -39,7 +39,8 @@ import type { SalespersonProfile } from '@/features/dashboard/domain/Salesperson
 import { FitText } from '@/features/dashboard/presentation/FitText';
 import { greetingName } from '@/features/dashboard/presentation/greetingName';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
-import { SummaryPlaceholder } from '@/features/dashboard/presentation/SummaryPlaceholder';
+import { ListsPlaceholder, SummaryPlaceholder } from '@/features/dashboard/presentation/SummaryPlaceholder';
+import { useShownAfterPaint } from '@/features/dashboard/presentation/useShownAfterPaint';
 import { useStillLoadingAfter } from '@/features/dashboard/presentation/useStillLoadingAfter';
 import { TractorMark } from '@/features/dashboard/presentation/TractorMark';
 import { DocumentsPage } from '@/features/documents/presentation/DocumentsPage';
@@ -83,6 +84,9 @@ export function DashboardPage() {
     if (decided === true && mounted()) reload();
   };
 
+  // Nothing can be pulled in the first frame: the refresher is set up in the task after it.
+  const refresherShown = useShownAfterPaint();
+
   const loadedProfile = profile.status === 'done' ? profile.value : null;
   // The figures wait for the profile too, whose region may add a line to the hero card. The modules come
   // once the figures stand, so they appear where they stay; figures that take long (a manager's, computed
@@ -94,7 +98,7 @@ export function DashboardPage() {
   return (
     <IonPage>
       <IonContent className="db-content">
-        <PullToRefresh onRefresh={handleRefresh} />
+        {refresherShown && <PullToRefresh onRefresh={handleRefresh} />}
         <div className="db-list">
           <GreetingRow
             name={greetingName(loadedProfile?.displayName ?? null, user)}
@@ -200,6 +204,9 @@ function SummaryContent({
 }) {
   const revenue = summary.monthRevenueByCurrency;
   const lineSize = revenue.length >= 2 ? 22 : 30;
+  // The figures are drawn first; the lists below the fold follow in a task of their own, their placeholder
+  // holding the place meanwhile so that nothing below moves twice.
+  const listsShown = useShownAfterPaint();
   return (
     <>
       <section className="db-hero">
@@ -257,7 +264,11 @@ function SummaryContent({
         />
       )}
 
-      {summary.recentOrders.length > 0 && (
+      {!listsShown && (summary.recentOrders.length > 0 || summary.topCustomers.length > 0) && (
+        <ListsPlaceholder />
+      )}
+
+      {listsShown && summary.recentOrders.length > 0 && (
         <>
           <SectionHeader title="Son Siparişler" actionLabel="Tümü" onAction={onAllOrders} />
           <div className="db-recent">
@@ -286,7 +297,7 @@ function SummaryContent({
         </>
       )}
 
-      {summary.topCustomers.length > 0 && (
+      {listsShown && summary.topCustomers.length > 0 && (
         <>
           <SectionHeader title="En Çok Ciro Yapan Müşteriler" />
           <section className="db-card db-top">
