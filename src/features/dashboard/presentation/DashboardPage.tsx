@@ -93,7 +93,14 @@ export function DashboardPage() {
   // from every order) must not keep the modules from use, so after a while they come below the placeholder.
   const loading = summary.status === 'pending' || (summary.status === 'done' && profile.status === 'pending');
   const figuresSlow = useStillLoadingAfter(loading, modulesWaitMs);
-  const showModules = !loading || figuresSlow;
+  // The figures' lists lie below the fold and join in the task after the figures; modules not shown yet
+  // wait for them, so that they appear where they stay.
+  const figuresShown = !loading && summary.status === 'done';
+  const listsShown = useShownAfterPaint(figuresShown);
+  const listsPending = figuresShown && !listsShown && hasLists(summary.value);
+  const [modulesWereShown, setModulesWereShown] = useState(false);
+  const showModules = (!loading || figuresSlow) && (modulesWereShown || !listsPending);
+  if (showModules !== modulesWereShown) setModulesWereShown(showModules);
 
   return (
     <IonPage>
@@ -114,6 +121,7 @@ export function DashboardPage() {
           {!loading && summary.status === 'done' && (
             <SummaryContent
               summary={summary.value}
+              listsShown={listsShown}
               infoLine={infoLine(isManager, loadedProfile, user)}
               isManager={isManager}
               onPending={() => open(<OrdersPage initialFilter={0} standalone />)}
@@ -139,6 +147,10 @@ export function DashboardPage() {
       </IonContent>
     </IonPage>
   );
+}
+
+function hasLists(summary: DashboardSummary): boolean {
+  return summary.recentOrders.length > 0 || summary.topCustomers.length > 0;
 }
 
 /** "Yönetici · tüm cariler" or the salesperson code, then the region; "" when there is nothing to say. */
@@ -189,6 +201,7 @@ function GreetingRow({
 
 function SummaryContent({
   summary,
+  listsShown,
   infoLine,
   isManager,
   onPending,
@@ -196,6 +209,8 @@ function SummaryContent({
   onOrder,
 }: {
   summary: DashboardSummary;
+  /** False for the first frame: the lists' placeholder holds their place, so modules already shown stay. */
+  listsShown: boolean;
   infoLine: string;
   isManager: boolean;
   onPending: () => void;
@@ -204,9 +219,6 @@ function SummaryContent({
 }) {
   const revenue = summary.monthRevenueByCurrency;
   const lineSize = revenue.length >= 2 ? 22 : 30;
-  // The figures are drawn first; the lists below the fold follow in a task of their own, their placeholder
-  // holding the place meanwhile so that nothing below moves twice.
-  const listsShown = useShownAfterPaint();
   return (
     <>
       <section className="db-hero">
@@ -264,9 +276,7 @@ function SummaryContent({
         />
       )}
 
-      {!listsShown && (summary.recentOrders.length > 0 || summary.topCustomers.length > 0) && (
-        <ListsPlaceholder />
-      )}
+      {!listsShown && hasLists(summary) && <ListsPlaceholder />}
 
       {listsShown && summary.recentOrders.length > 0 && (
         <>
