@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
 import { ApiClient } from '@/core/network/ApiClient';
@@ -18,16 +18,27 @@ import { LoginPage } from '@/features/auth/presentation/LoginPage';
 import './QenSalespersonApp.css';
 
 // The signed-in app and the update screen load on demand, so the login page starts with the least code.
-const loadShell = () =>
-  Promise.all([
+let loadedShell: ComponentType | null = null;
+const loadShell = async (): Promise<ComponentType> => {
+  const [{ NavigatorRoot }, { HomeShell }] = await Promise.all([
     import('@/core/router/Navigator'),
     import('@/features/dashboard/presentation/HomeShell'),
     sl.ready(),
   ]);
-const SignedInApp = lazy(async () => {
-  const [{ NavigatorRoot }, { HomeShell }] = await loadShell();
-  return { default: () => <NavigatorRoot root={<HomeShell />} /> };
-});
+  loadedShell ??= () => <NavigatorRoot root={<HomeShell />} />;
+  return loadedShell;
+};
+const LazyShell = lazy(async () => ({ default: await loadShell() }));
+
+/**
+ * The shell, drawn at once when its code has already arrived (fetched while the user typed): a lazy
+ * component would still suspend for a moment, and React holds a revealed fallback's replacement back by
+ * some 300 ms. Chosen once per mount, so the shell is never rebuilt when its code arrives later.
+ */
+function SignedInApp() {
+  const [Shell] = useState(() => loadedShell ?? LazyShell);
+  return <Shell />;
+}
 const UpdatePage = lazy(async () => {
   const [{ UpdatePage: Page }] = await Promise.all([
     import('@/features/app_update/presentation/UpdatePage'),

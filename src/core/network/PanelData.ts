@@ -6,6 +6,7 @@ import { listablePositions } from '@/core/network/listableCompanies';
 import type { OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
 import { orderFactsOf, rememberOrderFacts, type OrderFacts } from '@/core/network/orderFacts';
 import { clock } from '@/core/utils/clock';
+import { nextTask } from '@/core/utils/idle';
 import { parseIsoDate } from '@/core/utils/isoDate';
 import type { JsonMap } from '@/core/utils/json';
 import { isJsonMap, textOf } from '@/core/utils/json';
@@ -98,6 +99,9 @@ export class PanelData {
       listable = Array.from(positions, (position) => companies[position] ?? {});
       this.listable.set(companies, listable);
     }
+    // Each caller goes on with the whole company's accounts in a task of its own: callers waiting for the
+    // same load would otherwise all run in the task that received it.
+    await nextTask();
     // A copy: callers may sort or trim their own list without touching the cached one.
     return [...listable];
   }
@@ -138,9 +142,12 @@ export class PanelData {
    */
   prefetch(): void {
     const ignore = () => undefined;
-    this.orderFacts().catch(ignore);
-    this.listableCompanies().catch(ignore);
-    void this.rates();
+    // In a task of its own: the sign-in that asks for it is busy drawing the shell.
+    clock.setTimeout(() => {
+      this.orderFacts().catch(ignore);
+      this.listableCompanies().catch(ignore);
+      void this.rates();
+    }, 0);
   }
 
   /** Forgets every cached list; loads already running still store their result. */

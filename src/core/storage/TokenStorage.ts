@@ -11,9 +11,12 @@ export class TokenStorage {
   constructor(private readonly store: SecureStore) {}
 
   async saveSession(token: string, refreshToken: string, user: JsonMap): Promise<void> {
-    await this.store.write(tokenKey, token);
-    await this.store.write(refreshTokenKey, refreshToken);
-    await this.store.write(userKey, JSON.stringify(user));
+    // Side by side: each write waits for its own encryption, and the signed-in shell waits for all three.
+    await Promise.all([
+      this.store.write(tokenKey, token),
+      this.store.write(refreshTokenKey, refreshToken),
+      this.store.write(userKey, JSON.stringify(user)),
+    ]);
   }
 
   /** False when no session is stored for sure (nothing to restore); answers at once. */

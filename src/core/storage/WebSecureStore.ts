@@ -58,6 +58,12 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  */
 export class WebSecureStore extends SecureStore {
   private key: Promise<CryptoKey> | null = null;
+  /**
+   * The last value read or written under each key, with the ciphertext it belongs to: the token is read for
+   * every request, and decrypting it each time costs more than the request's own setup. A ciphertext changed
+   * by another tab no longer matches and is decrypted again.
+   */
+  private readonly plain = new Map<string, { readonly cipher: string; readonly value: string }>();
 
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= loadKey().catch((error: unknown) => {
@@ -70,6 +76,8 @@ export class WebSecureStore extends SecureStore {
   async read(key: string): Promise<string | null> {
     const stored = localStorage.getItem(entryPrefix + key);
     if (stored === null) return null;
+    const known = this.plain.get(key);
+    if (known?.cipher === stored) return known.value;
     // A key that cannot be loaded now (IndexedDB unavailable for a moment) fails the read but keeps the entry.
     const cryptoKey = await this.cryptoKey();
     try {
@@ -79,7 +87,9 @@ export class WebSecureStore extends SecureStore {
         cryptoKey,
         bytes.slice(ivLength),
       );
-      return new TextDecoder().decode(plain);
+      const value = new TextDecoder().decode(plain);
+      this.plain.set(key, { cipher: stored, value });
+      return value;
     } catch {
       // Unreadable (the key was cleared or the entry altered): treat as absent rather than fail for ever.
       localStorage.removeItem(entryPrefix + key);
@@ -97,10 +107,13 @@ export class WebSecureStore extends SecureStore {
     const bytes = new Uint8Array(ivLength + cipher.byteLength);
     bytes.set(iv);
     bytes.set(new Uint8Array(cipher), ivLength);
-    localStorage.setItem(entryPrefix + key, toBase64(bytes));
+    const cipherText = toBase64(bytes);
+    localStorage.setItem(entryPrefix + key, cipherText);
+    this.plain.set(key, { cipher: cipherText, value });
   }
 
   delete(key: string): Promise<void> {
+    this.plain.delete(key);
     localStorage.removeItem(entryPrefix + key);
     return Promise.resolve();
   }

@@ -3,6 +3,7 @@ import { ApiException } from '@/core/network/ApiException';
 import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
 import { Cubit } from '@/core/state/Cubit';
+import { nextTask } from '@/core/utils/idle';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { AuthState, AuthStatus } from '@/features/auth/presentation/AuthState';
 
@@ -52,6 +53,8 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(this.state.copyWith({ busy: true }));
     try {
       await this.signInGate;
+      // The tap's task ends with the busy state; the request is set up in a task of its own.
+      await nextTask();
       const user = await this.repository.login(email, password);
       this.emit(new AuthState(AuthStatus.authenticated, user));
     } catch (error) {

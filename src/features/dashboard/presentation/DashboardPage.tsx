@@ -39,7 +39,8 @@ import type { SalespersonProfile } from '@/features/dashboard/domain/Salesperson
 import { FitText } from '@/features/dashboard/presentation/FitText';
 import { greetingName } from '@/features/dashboard/presentation/greetingName';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
-import { SummaryPlaceholder } from '@/features/dashboard/presentation/SummaryPlaceholder';
+import { ListsPlaceholder, SummaryPlaceholder } from '@/features/dashboard/presentation/SummaryPlaceholder';
+import { useShownAfterPaint } from '@/features/dashboard/presentation/useShownAfterPaint';
 import { useStillLoadingAfter } from '@/features/dashboard/presentation/useStillLoadingAfter';
 import { TractorMark } from '@/features/dashboard/presentation/TractorMark';
 import { DocumentsPage } from '@/features/documents/presentation/DocumentsPage';
@@ -83,18 +84,28 @@ export function DashboardPage() {
     if (decided === true && mounted()) reload();
   };
 
+  // Nothing can be pulled in the first frame: the refresher is set up in the task after it.
+  const refresherShown = useShownAfterPaint();
+
   const loadedProfile = profile.status === 'done' ? profile.value : null;
   // The figures wait for the profile too, whose region may add a line to the hero card. The modules come
   // once the figures stand, so they appear where they stay; figures that take long (a manager's, computed
   // from every order) must not keep the modules from use, so after a while they come below the placeholder.
   const loading = summary.status === 'pending' || (summary.status === 'done' && profile.status === 'pending');
   const figuresSlow = useStillLoadingAfter(loading, modulesWaitMs);
-  const showModules = !loading || figuresSlow;
+  // The figures' lists lie below the fold and join in the task after the figures; modules not shown yet
+  // wait for them, so that they appear where they stay.
+  const figuresShown = !loading && summary.status === 'done';
+  const listsShown = useShownAfterPaint(figuresShown);
+  const listsPending = figuresShown && !listsShown && hasLists(summary.value);
+  const [modulesWereShown, setModulesWereShown] = useState(false);
+  const showModules = (!loading || figuresSlow) && (modulesWereShown || !listsPending);
+  if (showModules !== modulesWereShown) setModulesWereShown(showModules);
 
   return (
     <IonPage>
       <IonContent className="db-content">
-        <PullToRefresh onRefresh={handleRefresh} />
+        {refresherShown && <PullToRefresh onRefresh={handleRefresh} />}
         <div className="db-list">
           <GreetingRow
             name={greetingName(loadedProfile?.displayName ?? null, user)}
@@ -110,6 +121,7 @@ export function DashboardPage() {
           {!loading && summary.status === 'done' && (
             <SummaryContent
               summary={summary.value}
+              listsShown={listsShown}
               infoLine={infoLine(isManager, loadedProfile, user)}
               isManager={isManager}
               onPending={() => open(<OrdersPage initialFilter={0} standalone />)}
@@ -135,6 +147,10 @@ export function DashboardPage() {
       </IonContent>
     </IonPage>
   );
+}
+
+function hasLists(summary: DashboardSummary): boolean {
+  return summary.recentOrders.length > 0 || summary.topCustomers.length > 0;
 }
 
 /** "Yönetici · tüm cariler" or the salesperson code, then the region; "" when there is nothing to say. */
@@ -185,6 +201,7 @@ function GreetingRow({
 
 function SummaryContent({
   summary,
+  listsShown,
   infoLine,
   isManager,
   onPending,
@@ -192,6 +209,8 @@ function SummaryContent({
   onOrder,
 }: {
   summary: DashboardSummary;
+  /** False for the first frame: the lists' placeholder holds their place, so modules already shown stay. */
+  listsShown: boolean;
   infoLine: string;
   isManager: boolean;
   onPending: () => void;
@@ -257,7 +276,9 @@ function SummaryContent({
         />
       )}
 
-      {summary.recentOrders.length > 0 && (
+      {!listsShown && hasLists(summary) && <ListsPlaceholder />}
+
+      {listsShown && summary.recentOrders.length > 0 && (
         <>
           <SectionHeader title="Son Siparişler" actionLabel="Tümü" onAction={onAllOrders} />
           <div className="db-recent">
@@ -286,7 +307,7 @@ function SummaryContent({
         </>
       )}
 
-      {summary.topCustomers.length > 0 && (
+      {listsShown && summary.topCustomers.length > 0 && (
         <>
           <SectionHeader title="En Çok Ciro Yapan Müşteriler" />
           <section className="db-card db-top">

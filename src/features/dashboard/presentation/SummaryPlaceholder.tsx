@@ -1,3 +1,7 @@
+import { useRef } from 'react';
+import { usePulse } from '@/features/dashboard/presentation/usePulse';
+import { useShownAfterPaint } from '@/features/dashboard/presentation/useShownAfterPaint';
+
 // The summary lists at most this many recent orders and top customers.
 const recentOrderRows = 10;
 const topCustomerRows = 3;
@@ -8,8 +12,12 @@ const topCustomerRows = 3;
  * where they are, and can be used, while the figures are computed.
  */
 export function SummaryPlaceholder() {
+  const ref = useRef<HTMLDivElement>(null);
+  // The lists lie below the fold: they join in the task after the first frame.
+  const listsShown = useShownAfterPaint();
+  usePulse(ref, '.db-placeholder-bar, .db-placeholder-tile .db-tile-icon', listsShown);
   return (
-    <div className="db-placeholder" role="progressbar" aria-label="Yükleniyor" aria-busy="true">
+    <div ref={ref} className="db-placeholder" role="progressbar" aria-label="Yükleniyor" aria-busy="true">
       <section className="db-placeholder-hero" aria-hidden="true">
         <span className="db-badge">Bu Ayki Ciro</span>
         <div className="db-hero-lines">
@@ -34,35 +42,45 @@ export function SummaryPlaceholder() {
         <div className="qen-monthly-chart-plot" />
         <div className="qen-monthly-chart-caption">&nbsp;</div>
       </div>
-      <div aria-hidden="true">
-        <PlaceholderHeader />
-        <div className="db-recent">
-          {Array.from({ length: recentOrderRows }, (_, index) => (
-            <div key={index} className="db-card db-order">
-              <div className="db-row">
-                <span className="db-order-no db-placeholder-bar">&nbsp;</span>
-              </div>
-              <div className="db-order-company db-placeholder-bar">&nbsp;</div>
-              <div className="db-row">
-                <span className="db-small db-placeholder-bar">&nbsp;</span>
-              </div>
+      {listsShown && <ListsPlaceholder />}
+    </div>
+  );
+}
+
+/**
+ * The two lists drawn empty at their longest; also what the figures show in their place for the frame
+ * before their own lists are added.
+ */
+export function ListsPlaceholder() {
+  return (
+    <div aria-hidden="true">
+      <PlaceholderHeader />
+      <div className="db-recent">
+        {Array.from({ length: recentOrderRows }, (_, index) => (
+          <div key={index} className="db-card db-order">
+            <div className="db-row">
+              <span className="db-order-no db-placeholder-bar">&nbsp;</span>
             </div>
-          ))}
-        </div>
-        <PlaceholderHeader />
-        <section className="db-card db-top">
-          {Array.from({ length: topCustomerRows }, (_, index) => (
-            <div key={index} className="db-top-row">
-              <span className="db-rank" />
-              <div className="db-top-main">
-                <div className="db-top-name db-placeholder-bar">&nbsp;</div>
-                <div className="db-small db-placeholder-bar">&nbsp;</div>
-              </div>
+            <div className="db-order-company db-placeholder-bar">&nbsp;</div>
+            <div className="db-row">
+              <span className="db-small db-placeholder-bar">&nbsp;</span>
             </div>
-          ))}
-          <div className="db-small db-top-note">&nbsp;</div>
-        </section>
+          </div>
+        ))}
       </div>
+      <PlaceholderHeader />
+      <section className="db-card db-top">
+        {Array.from({ length: topCustomerRows }, (_, index) => (
+          <div key={index} className="db-top-row">
+            <span className="db-rank" />
+            <div className="db-top-main">
+              <div className="db-top-name db-placeholder-bar">&nbsp;</div>
+              <div className="db-small db-placeholder-bar">&nbsp;</div>
+            </div>
+          </div>
+        ))}
+        <div className="db-small db-top-note">&nbsp;</div>
+      </section>
     </div>
   );
 }
