@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonIcon, IonNav } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -279,12 +280,18 @@ export function useBackGuard(onBack: () => void, enabled = true): void {
   }, [controller, entryId, enabled]);
 }
 
-/** The toolbar's back arrow: a back action for the top page (guards apply). */
-export function AppBackButton() {
+/** A back action for the top page, as the back arrow sends it (guards apply). */
+export function useBackAction(): () => void {
   const controller = useContext(NavigatorContext);
+  return useCallback(() => controller?.back(), [controller]);
+}
+
+/** The Ionic toolbar's back arrow: a back action for the top page (guards apply). */
+export function AppBackButton() {
+  const back = useBackAction();
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Geri" onClick={() => controller?.back()}>
+      <IonButton aria-label="Geri" onClick={back}>
         <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { cardOutline, cartOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
-import { AppBackButton, useNavigator } from '@/core/router/Navigator';
+import { useNavigator } from '@/core/router/Navigator';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
+import { AppBar } from '@/core/views/AppBar';
 import { InlineIcon } from '@/core/views/InlineIcon';
 import { errorMessageOf } from '@/core/views/StatusView';
 import { TabStrip } from '@/core/views/TabStrip';
@@ -113,19 +114,19 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <AppBackButton />
-          <IonTitle>
+      <AppBar
+        title={
+          <>
             <div className="cu-title-name">{customer.name}</div>
             <div className="cu-title-code">{customer.code}</div>
-          </IonTitle>
-        </IonToolbar>
+          </>
+        }
+      >
         <div className="cu-tabs-bar">
           <TabStrip tabs={tabs} selected={tab} onSelect={handleTab} idPrefix={tabIds} />
         </div>
-      </IonHeader>
-      <IonContent scrollY={false}>
+      </AppBar>
+      <main className="cu-detail-body">
         <div className="cu-panels">
           {tabs.map((name, index) => {
             const shown = name === tab;
@@ -170,7 +171,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
             }}
           />
         )}
-      </IonContent>
+      </main>
     </IonPage>
   );
 }
