@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonNav } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonNav, mdTransitionAnimation } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import {
   createContext,
@@ -230,6 +230,9 @@ export function NavigatorRoot({ root }: { root: ReactElement }) {
         ref={(el) => controller.attach(el)}
         className="qen-nav"
         root={renderRoot}
+        // The app's one transition, given up front: the nav would otherwise import it on every push and
+        // pop, a task later, and draw the entering page a frame later still.
+        animation={mdTransitionAnimation}
         swipeGesture={false}
       />
     </NavigatorContext.Provider>
