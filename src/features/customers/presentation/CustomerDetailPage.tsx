@@ -76,8 +76,17 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
       );
   }, [customer.code, mounted]);
 
+  // The first read starts once the page's first frame is out: starting a request costs the tap's own task
+  // several milliseconds on a slow phone, and the balance card shows its spinner until the answer anyway.
   useEffect(() => {
-    fetchBalance();
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(fetchBalance, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
   }, [fetchBalance]);
 
   const retryBalance = () => {
