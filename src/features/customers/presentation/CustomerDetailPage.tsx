@@ -6,6 +6,7 @@ import { sl } from '@/core/di/injector';
 import { useNavigator } from '@/core/router/Navigator';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
+import { afterNextPaint } from '@/core/utils/idle';
 import { AppBar } from '@/core/views/AppBar';
 import { InlineIcon } from '@/core/views/InlineIcon';
 import { errorMessageOf } from '@/core/views/StatusView';
@@ -78,16 +79,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
 
   // The first read starts once the page's first frame is out: starting a request costs the tap's own task
   // several milliseconds on a slow phone, and the balance card shows its spinner until the answer anyway.
-  useEffect(() => {
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(fetchBalance, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, [fetchBalance]);
+  useEffect(() => afterNextPaint(fetchBalance), [fetchBalance]);
 
   const retryBalance = () => {
     setBalance({ balance: null, error: null, loading: true });
