@@ -171,10 +171,10 @@ test("the customer's contact links stay put while the balance loads", async ({ p
   await login(page, accounts.salesperson);
   await openFirstCustomer(page);
   const balance = topPage(page).locator('.cu-card', { hasText: 'Cari Bakiye' });
-  await expect(balance.locator('ion-spinner')).toBeVisible();
+  await expect(balance.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
   // The page has slid in: from here on nothing should move.
   await page.waitForTimeout(600);
-  await expect(balance.locator('ion-spinner')).toBeVisible();
+  await expect(balance.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
   await startMoves(page);
   await expect(balance.getByText('Borç')).toBeVisible();
   await page.waitForTimeout(300);

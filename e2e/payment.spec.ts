@@ -42,7 +42,7 @@ async function openPayment(page: Page, customer: CustomerJson): Promise<void> {
   await list.getByRole('searchbox').fill(customer.code);
   await list.getByRole('button', { name: new RegExp(customer.code.replace(/\./g, '\\.')) }).click();
   await page.getByRole('button', { name: 'Tahsilat' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Tahsilat' })).toBeVisible();
+  await expect(page.locator('.qen-app-bar-title', { hasText: 'Tahsilat' })).toBeVisible();
 }
 
 /** The page on top of the stack. */
@@ -260,7 +260,7 @@ test('leaving the bank page takes a confirmation, and "Çık" ends unconfirmed',
   await page.goBack();
   await page.getByRole('alertdialog', { name: 'İşlemden çık' }).getByRole('button', { name: 'Çık' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Tahsilat tamamlanmadı' })).toBeVisible();
-  await expect(page.locator('ion-title', { hasText: 'Tahsilat' })).toBeVisible();
+  await expect(page.locator('.qen-app-bar-title', { hasText: 'Tahsilat' })).toBeVisible();
 });
 
 test('the card picture follows the typing and turns over for the security code', async ({ page, api }) => {

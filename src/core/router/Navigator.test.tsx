@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppBar } from '@/core/views/AppBar';
 import { openSheet } from '@/core/views/sheets';
 import { OverlayHost } from '@/core/views/OverlayHost';
 import { AppBackButton, NavigatorRoot, useBackGuard, useNavigator, type Navigator } from './Navigator';
@@ -32,13 +33,21 @@ function Detail({ name }: { name: string }) {
   );
 }
 
-function GuardedPage({ onBack }: { onBack: () => void }) {
+function BarPage({ name }: { name: string }) {
+  return (
+    <IonPage>
+      <AppBar title={name} />
+    </IonPage>
+  );
+}
+
+function GuardedPage({ onBack, plainBar = false }: { onBack: () => void; plainBar?: boolean }) {
   const [guarded, setGuarded] = useState(true);
   useBackGuard(onBack, guarded);
   return (
     <IonPage>
-      <AppBackButton />
-      <span>Korumalı</span>
+      {plainBar ? <AppBar title="Korumalı" /> : <AppBackButton />}
+      {!plainBar && <span>Korumalı</span>}
       <button onClick={() => setGuarded(false)}>Serbest</button>
     </IonPage>
   );
@@ -89,13 +98,22 @@ describe('Navigator', () => {
   });
 
   it.each([
-    ['browser back', () => historyBack()],
-    ['the toolbar back arrow', () => userEvent.click(topBackButton())],
-  ])('settles with undefined after %s', async (_, goBack) => {
+    ['browser back', (name: string) => <Detail name={name} />, () => historyBack()],
+    [
+      'the toolbar back arrow',
+      (name: string) => <Detail name={name} />,
+      () => userEvent.click(topBackButton()),
+    ],
+    [
+      "the app bar's back arrow",
+      (name: string) => <BarPage name={name} />,
+      () => userEvent.click(screen.getByRole('button', { name: 'Geri' })),
+    ],
+  ])('settles with undefined after %s', async (_, page, goBack) => {
     const nav = await mount();
     let result: Promise<string | undefined> = Promise.resolve('unset');
     act(() => {
-      result = nav.push<string>(<Detail name="Geri sayfası" />);
+      result = nav.push<string>(page('Geri sayfası'));
     });
     await screen.findByText('Geri sayfası');
     await goBack();
@@ -103,31 +121,37 @@ describe('Navigator', () => {
     await waitFor(() => expect(screen.queryByText('Geri sayfası')).not.toBeInTheDocument());
   });
 
-  it('gives a guarded page its handler instead of popping it, and keeps history in step', async () => {
-    const nav = await mount();
-    const onBack = vi.fn();
-    let settled = false;
-    act(() => {
-      void nav.push(<GuardedPage onBack={onBack} />).then(() => (settled = true));
-    });
-    await screen.findByText('Korumalı');
-    const length = window.history.length;
+  it.each([
+    ['toolbar', false, () => userEvent.click(topBackButton())],
+    ['app bar', true, () => userEvent.click(screen.getByRole('button', { name: 'Geri' }))],
+  ])(
+    'gives a guarded page (%s) its handler instead of popping it, and keeps history in step',
+    async (_, plainBar, pressBack) => {
+      const nav = await mount();
+      const onBack = vi.fn();
+      let settled = false;
+      act(() => {
+        void nav.push(<GuardedPage onBack={onBack} plainBar={plainBar} />).then(() => (settled = true));
+      });
+      await screen.findByText('Korumalı');
+      const length = window.history.length;
 
-    await historyBack();
-    expect(onBack).toHaveBeenCalledTimes(1);
-    expect(nav.canPop()).toBe(true);
-    expect(screen.getByText('Korumalı')).toBeInTheDocument();
+      await historyBack();
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(nav.canPop()).toBe(true);
+      expect(screen.getByText('Korumalı')).toBeInTheDocument();
 
-    await userEvent.click(topBackButton());
-    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(2));
-    expect(settled).toBe(false);
+      await pressBack();
+      await waitFor(() => expect(onBack).toHaveBeenCalledTimes(2));
+      expect(settled).toBe(false);
 
-    // Once the guard is off, back pops the page again.
-    await userEvent.click(screen.getByText('Serbest'));
-    await historyBack();
-    await waitFor(() => expect(settled).toBe(true));
-    expect(window.history.length).toBe(length);
-  });
+      // Once the guard is off, back pops the page again.
+      await userEvent.click(screen.getByText('Serbest'));
+      await historyBack();
+      await waitFor(() => expect(settled).toBe(true));
+      expect(window.history.length).toBe(length);
+    },
+  );
 
   it.each([1, 2])(
     'lets a guard pop its page from the back handler without stepping history again (%i deep)',

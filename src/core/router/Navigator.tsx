@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonIcon, IonNav } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonNav, mdTransitionAnimation } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -229,6 +230,9 @@ export function NavigatorRoot({ root }: { root: ReactElement }) {
         ref={(el) => controller.attach(el)}
         className="qen-nav"
         root={renderRoot}
+        // The app's one transition, given up front: the nav would otherwise import it on every push and
+        // pop, a task later, and draw the entering page a frame later still.
+        animation={mdTransitionAnimation}
         swipeGesture={false}
       />
     </NavigatorContext.Provider>
@@ -279,12 +283,18 @@ export function useBackGuard(onBack: () => void, enabled = true): void {
   }, [controller, entryId, enabled]);
 }
 
-/** The toolbar's back arrow: a back action for the top page (guards apply). */
-export function AppBackButton() {
+/** A back action for the top page, as the back arrow sends it (guards apply). */
+export function useBackAction(): () => void {
   const controller = useContext(NavigatorContext);
+  return useCallback(() => controller?.back(), [controller]);
+}
+
+/** The Ionic toolbar's back arrow: a back action for the top page (guards apply). */
+export function AppBackButton() {
+  const back = useBackAction();
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Geri" onClick={() => controller?.back()}>
+      <IonButton aria-label="Geri" onClick={back}>
         <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>

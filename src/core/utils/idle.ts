@@ -8,13 +8,29 @@ export interface IdleDeadline {
 /** The slice given to a callback where the browser has no idle callbacks (jsdom): one short task. */
 const fallbackSliceMs = 8;
 
+interface Scheduling {
+  isInputPending?(): boolean;
+}
+
+/**
+ * Whether a tap or a key waits to be handled. An idle period lasts up to 50 ms when no frame is due; a slice
+ * ends early for input instead of making it wait for the rest of the period. Chromium's web view has it.
+ */
+function inputPending(): boolean {
+  const scheduling = (navigator as Navigator & { scheduling?: Scheduling }).scheduling;
+  return scheduling?.isInputPending?.() === true;
+}
+
 /**
  * Runs `callback` when the main thread is idle (at the latest after `timeoutMs`), so work that is not
  * needed for the next frame does not delay it. Returns a function that cancels the call.
  */
 export function whenIdle(callback: (deadline: IdleDeadline) => void, timeoutMs = 500): () => void {
   if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(callback, { timeout: timeoutMs });
+    const handle = window.requestIdleCallback(
+      (deadline) => callback({ timeRemaining: () => (inputPending() ? 0 : deadline.timeRemaining()) }),
+      { timeout: timeoutMs },
+    );
     return () => window.cancelIdleCallback(handle);
   }
   const handle = clock.setTimeout(() => {

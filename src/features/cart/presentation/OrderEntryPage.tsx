@@ -1,10 +1,11 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
-import { AppBackButton, useBackGuard, useNavigator } from '@/core/router/Navigator';
+import { useBackGuard, useNavigator } from '@/core/router/Navigator';
+import { AppBar } from '@/core/views/AppBar';
 import { useLatestRequest } from '@/core/state/useLatestRequest';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
@@ -53,19 +54,18 @@ export function OrderEntryPage(props: OrderEntryPageProps) {
   // The page's frame is drawn once: cart reads and busy toggles redraw only what is inside it.
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <AppBackButton />
-          <IonTitle>
+      <AppBar
+        title={
+          <>
             <div className="ce-title">Sipariş Girişi</div>
             <div className="ce-subtitle">
               {customer.name}
               {'  ·  '}
               {customer.code}
             </div>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <OrderEntryBody {...props} />
       </IonContent>

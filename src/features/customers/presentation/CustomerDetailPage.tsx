@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { cardOutline, cartOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
-import { AppBackButton, useNavigator } from '@/core/router/Navigator';
+import { useNavigator } from '@/core/router/Navigator';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
+import { afterNextPaint } from '@/core/utils/idle';
+import { AppBar } from '@/core/views/AppBar';
 import { InlineIcon } from '@/core/views/InlineIcon';
 import { errorMessageOf } from '@/core/views/StatusView';
 import { TabStrip } from '@/core/views/TabStrip';
@@ -75,9 +77,9 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
       );
   }, [customer.code, mounted]);
 
-  useEffect(() => {
-    fetchBalance();
-  }, [fetchBalance]);
+  // The first read starts once the page's first frame is out: starting a request costs the tap's own task
+  // several milliseconds on a slow phone, and the balance card shows its spinner until the answer anyway.
+  useEffect(() => afterNextPaint(fetchBalance), [fetchBalance]);
 
   const retryBalance = () => {
     setBalance({ balance: null, error: null, loading: true });
@@ -113,19 +115,19 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <AppBackButton />
-          <IonTitle>
+      <AppBar
+        title={
+          <>
             <div className="cu-title-name">{customer.name}</div>
             <div className="cu-title-code">{customer.code}</div>
-          </IonTitle>
-        </IonToolbar>
+          </>
+        }
+      >
         <div className="cu-tabs-bar">
           <TabStrip tabs={tabs} selected={tab} onSelect={handleTab} idPrefix={tabIds} />
         </div>
-      </IonHeader>
-      <IonContent scrollY={false}>
+      </AppBar>
+      <main className="cu-detail-body">
         <div className="cu-panels">
           {tabs.map((name, index) => {
             const shown = name === tab;
@@ -170,7 +172,7 @@ export function CustomerDetailPage({ customer }: { customer: Customer }) {
             }}
           />
         )}
-      </IonContent>
+      </main>
     </IonPage>
   );
 }

@@ -1,8 +1,9 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { callOutline, homeOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Formatters } from '@/core/utils/Formatters';
 import { ContactLink } from '@/core/views/ContactLink';
+import { CrescentSpinner } from '@/core/views/CrescentSpinner';
 import { InlineIcon } from '@/core/views/InlineIcon';
 import type { Customer } from '../domain/Customer';
 import type { CustomerBalance } from '../domain/CustomerBalance';
@@ -59,7 +60,7 @@ function BalanceFigures({ state, onRetry }: { state: BalanceState; onRetry: () =
     return (
       <div className="cu-balance-loading">
         <Amounts balance={null} />
-        <IonSpinner name="crescent" className="cu-small-spinner" aria-label="Yükleniyor" />
+        <CrescentSpinner />
       </div>
     );
   }

@@ -150,7 +150,7 @@ describe('OrderDetailPage', () => {
     expect(screen.queryByText('Revizyon')).toBeNull();
 
     await act(async () => {
-      (document.querySelector('ion-button[aria-label="Geri"]') as HTMLElement).click();
+      screen.getByRole('button', { name: 'Geri' }).click();
       await Promise.resolve();
     });
     await expect(page.result()).resolves.toBe(true);

@@ -1,19 +1,10 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
-import { AppBackButton, useBackGuard, useNavigator } from '@/core/router/Navigator';
+import { useBackGuard, useNavigator } from '@/core/router/Navigator';
+import { AppBar } from '@/core/views/AppBar';
 import { useLatestRequest } from '@/core/state/useLatestRequest';
 import { useMounted } from '@/core/state/useMounted';
 import { useCubit } from '@/core/state/Cubit';
@@ -118,12 +109,7 @@ export function OrderDetailPage({ orderId, orderNo }: { orderId: string; orderNo
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <AppBackButton />
-          <IonTitle>{orderNo}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={orderNo} />
       <IonContent ref={scrollRef}>
         {load.kind === 'loading' && (
           <div className="od-center">

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   calendarOutline,
   cardOutline,
@@ -21,7 +12,8 @@ import {
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
-import { useNavigator, AppBackButton } from '@/core/router/Navigator';
+import { useNavigator } from '@/core/router/Navigator';
+import { AppBar } from '@/core/views/AppBar';
 import { useMounted } from '@/core/state/useMounted';
 import { clock } from '@/core/utils/clock';
 import { Formatters } from '@/core/utils/Formatters';
@@ -298,12 +290,7 @@ export function PaymentPage({ customer, collectedBySalespersonId, paymentCollect
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <AppBackButton />
-          <IonTitle>Tahsilat</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Tahsilat" />
       <IonContent className="pay-page">
         <form className="pay-column" noValidate autoComplete="on" onSubmit={handleSubmit}>
           <div className="pay-customer">
