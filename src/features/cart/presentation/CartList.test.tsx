@@ -21,7 +21,7 @@ function shown(): string[] {
 }
 
 describe('CartList', () => {
-  it('redraws only the card whose line changed, across the groups of lines', () => {
+  it('redraws only the card whose line changed', () => {
     const store = new CartLineStore();
     store.update(lines(45));
     render(<CartList lines={store} isMixed={false} actions={actions} />);
@@ -35,9 +35,9 @@ describe('CartList', () => {
   });
 
   it.each([
-    ['a line gone from the first group', (all: CartLine[]) => all.filter((_, i) => i !== 2)],
+    ['a line gone', (all: CartLine[]) => all.filter((_, i) => i !== 2)],
     ['a line added at the end', (all: CartLine[]) => [...all, line(99)]],
-    ['lines moved across groups', (all: CartLine[]) => [...all.slice(30), ...all.slice(0, 30)]],
+    ['lines moved', (all: CartLine[]) => [...all.slice(30), ...all.slice(0, 30)]],
   ])('shows every line in cart order after %s', (_, change) => {
     const store = new CartLineStore();
     store.update(lines(45));
