@@ -1,3 +1,5 @@
+// First, so that the signed-in app's screens' own stylesheets follow it as they follow theme.css.
+import '@/core/theme/signedInTheme.css';
 import { IonIcon, IonPage } from '@ionic/react';
 import { cube, grid, people, person, receipt } from 'ionicons/icons';
 import {
