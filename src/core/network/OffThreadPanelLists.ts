@@ -83,8 +83,10 @@ export class OffThreadPanelLists {
               askForMore();
               break;
             case 'rows':
+              // Nothing is drawn from a slice: the next one is asked for at once, so that the worker copies
+              // it out while this one is taken in.
+              worker.postMessage({ kind: 'more' });
               for (const row of message.rows) rows.push(row);
-              askForMore();
               break;
             case 'done':
               finish();

@@ -12,7 +12,7 @@ export type PanelListRequest =
       readonly address: string;
       readonly headers: readonly (readonly [string, string])[];
     }
-  /** The next slice, asked for once the last one has been taken in (so the page can draw in between). */
+  /** The next slice: one per request, so that each is taken in on the main thread in a task of its own. */
   | { readonly kind: 'more' };
 
 /**

@@ -13,9 +13,9 @@ interface WorkerScope {
 }
 
 const scope = globalThis as unknown as WorkerScope;
-// Each slice is decoded on the main thread in a task of its own: small enough to stay a short task there
-// on a slow phone.
-const rowsPerMessage = 1000;
+// Each slice is decoded on the main thread in a task of its own, garbage collection of the copies included:
+// small enough to stay a short task there on a slow phone.
+const rowsPerMessage = 500;
 
 /** A body read as JSON when it is JSON, else as its text; an empty body reads as no body. */
 function decode(text: string): unknown {
