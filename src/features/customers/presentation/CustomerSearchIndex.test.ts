@@ -24,6 +24,7 @@ describe('CustomerSearchIndex', () => {
     ['tarimankara', null, []], // never across two fields
     ['ankarac-11', null, []], // nor across two customers
     ['tarim', [2, 3], [2]], // among earlier matches only
+    ['ankara', [3], [3]], // a few of them, each read on its own
   ])('%j among %j finds %j', (key, within, positions) => {
     const index = new CustomerSearchIndex(customers);
     expect(index.find(key, within)).toEqual(positions);

@@ -17,6 +17,17 @@ function keyOf(customer: Customer): string {
   ].join(FIELD_BREAK);
 }
 
+/** The positions of ascending `found` that ascending `within` holds too. */
+function kept(found: number[], within: readonly number[]): number[] {
+  const both: number[] = [];
+  let next = 0;
+  for (const position of found) {
+    while (next < within.length && (within[next] as number) < position) next++;
+    if (within[next] === position) both.push(position);
+  }
+  return both;
+}
+
 /**
  * The folded name, code and city of each customer of one loaded list, built in idle slices. A search of the
  * whole list is one native scan of all keys laid end to end; a search among earlier matches reads their keys
@@ -59,6 +70,9 @@ export class CustomerSearchIndex {
    */
   find(key: string, within: readonly number[] | null = null): number[] {
     const found: number[] = [];
+    // Among many candidates, one native scan of all keys and keeping the candidates is faster than reading
+    // each candidate's key on its own.
+    if (within !== null && within.length * 4 > this.customers.length) return kept(this.find(key), within);
     if (within !== null) {
       this.buildKeysUpTo((within.at(-1) ?? -1) + 1);
       const keys = this.keys;

@@ -63,6 +63,8 @@ describe('OrderSearchIndex', () => {
     ['mu', [0], []],
     ['sip-10', [0, 1, 2, 3, 4, 5], [0, 1, 2, 3, 4, 5]], // many: one scan of all
     ['sip-105', [0, 1, 2, 3, 4, 5], [4]],
+    ['mu', [0, 1, 2], []],
+    ['sip-10', [1, 2, 5], [1, 2, 5]],
   ])('%j among the earlier matches %j finds %j', (key, within, positions) => {
     expect(Array.from(new OrderSearchIndex(orders).find(key, Int32Array.from(within)))).toEqual(positions);
   });

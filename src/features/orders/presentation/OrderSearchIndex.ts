@@ -72,8 +72,8 @@ export class OrderSearchIndex {
   }
 
   /**
-   * Ascending positions of the orders whose key contains the folded `key`. `within`, when given, holds every
-   * such position (the result of a query that `key` extends): only those are read when they are few.
+   * Ascending positions of the orders whose key contains the folded `key`, looked for among `within`
+   * (ascending positions, e.g. an earlier result) or among all orders.
    */
   find(key: string, within: Int32Array | null = null): Int32Array {
     this.foldMore(this.orders.length);
@@ -89,10 +89,15 @@ export class OrderSearchIndex {
       return found.slice(0, count);
     }
     const found: number[] = [];
+    let next = 0;
     let position = 0;
     for (let at = text.indexOf(key); at >= 0;) {
       while ((starts[position + 1] as number) <= at) position++;
-      found.push(position);
+      if (within === null) found.push(position);
+      else {
+        while (next < within.length && (within[next] as number) < position) next++;
+        if (within[next] === position) found.push(position);
+      }
       at = text.indexOf(key, starts[position + 1]);
     }
     return Int32Array.from(found);
