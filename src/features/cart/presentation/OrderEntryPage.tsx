@@ -9,6 +9,7 @@ import { AppBar } from '@/core/views/AppBar';
 import { useLatestRequest } from '@/core/state/useLatestRequest';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
+import { afterNextPaint } from '@/core/utils/idle';
 import { snackBar } from '@/core/views/snackBar';
 import { StatusView } from '@/core/views/StatusView';
 import { CartRepository } from '@/features/cart/data/CartRepository';
@@ -165,15 +166,15 @@ function OrderEntryBody(props: OrderEntryPageProps) {
         showError(error, 'Bir hata oluştu.');
         if (mounted()) show = await readCart();
       } finally {
-        busyNow.current = false;
-        // The reread cart and the end of the change in one redraw, made now rather than in a later task
-        // (the browser would draw a frame of the old cart in between).
-        if (mounted()) {
-          flushSync(() => {
-            show();
-            setBusy(false);
-          });
-        }
+        // The reread cart is drawn now rather than in a later task (the browser would draw a frame of the
+        // old cart in between). The end of the change waits until that frame is painted: it restyles the
+        // shield, the bar and the place button and moves the pointer's target, none of which the new cart
+        // needs; until then the shield still takes the taps.
+        if (mounted()) flushSync(show);
+        afterNextPaint(() => {
+          busyNow.current = false;
+          if (mounted()) setBusy(false);
+        });
       }
     },
     [mounted, readCart, showError],
