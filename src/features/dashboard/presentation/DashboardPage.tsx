@@ -39,7 +39,11 @@ import type { SalespersonProfile } from '@/features/dashboard/domain/Salesperson
 import { FitText } from '@/features/dashboard/presentation/FitText';
 import { greetingName } from '@/features/dashboard/presentation/greetingName';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
-import { ListsPlaceholder, SummaryPlaceholder } from '@/features/dashboard/presentation/SummaryPlaceholder';
+import {
+  ChartPlaceholder,
+  ListsPlaceholder,
+  SummaryPlaceholder,
+} from '@/features/dashboard/presentation/SummaryPlaceholder';
 import { useShownAfterPaint } from '@/features/dashboard/presentation/useShownAfterPaint';
 import { useStillLoadingAfter } from '@/features/dashboard/presentation/useStillLoadingAfter';
 import { TractorMark } from '@/features/dashboard/presentation/TractorMark';
@@ -93,10 +97,12 @@ export function DashboardPage() {
   // from every order) must not keep the modules from use, so after a while they come below the placeholder.
   const loading = summary.status === 'pending' || (summary.status === 'done' && profile.status === 'pending');
   const figuresSlow = useStillLoadingAfter(loading, modulesWaitMs);
-  // The figures' lists lie below the fold and join in the task after the figures; modules not shown yet
-  // wait for them, so that they appear where they stay.
+  // The figures come in three frames of their own, each a short task: the hero and the tiles, then the
+  // chart, then the lists below the fold; modules not shown yet wait for the lists, so that they appear
+  // where they stay.
   const figuresShown = !loading && summary.status === 'done';
-  const listsShown = useShownAfterPaint(figuresShown);
+  const chartShown = useShownAfterPaint(figuresShown);
+  const listsShown = useShownAfterPaint(chartShown);
   const listsPending = figuresShown && !listsShown && hasLists(summary.value);
   const [modulesWereShown, setModulesWereShown] = useState(false);
   const showModules = (!loading || figuresSlow) && (modulesWereShown || !listsPending);
@@ -121,6 +127,7 @@ export function DashboardPage() {
           {!loading && summary.status === 'done' && (
             <SummaryContent
               summary={summary.value}
+              chartShown={chartShown}
               listsShown={listsShown}
               infoLine={infoLine(isManager, loadedProfile, user)}
               isManager={isManager}
@@ -201,6 +208,7 @@ function GreetingRow({
 
 function SummaryContent({
   summary,
+  chartShown,
   listsShown,
   infoLine,
   isManager,
@@ -209,7 +217,9 @@ function SummaryContent({
   onOrder,
 }: {
   summary: DashboardSummary;
-  /** False for the first frame: the lists' placeholder holds their place, so modules already shown stay. */
+  /** False for the first frame: the chart's placeholder holds its place. */
+  chartShown: boolean;
+  /** False until the chart is drawn: the lists' placeholder holds their place, so modules already shown stay. */
   listsShown: boolean;
   infoLine: string;
   isManager: boolean;
@@ -268,7 +278,9 @@ function SummaryContent({
         />
       </div>
 
-      {summary.monthlyOrderCounts.length > 0 && (
+      {!chartShown && summary.monthlyOrderCounts.length > 0 && <ChartPlaceholder />}
+
+      {chartShown && summary.monthlyOrderCounts.length > 0 && (
         <MonthlyChart
           counts={summary.monthlyOrderCounts}
           amounts={summary.monthlyRevenueTry}

@@ -37,12 +37,19 @@ export function SummaryPlaceholder() {
           </div>
         ))}
       </div>
-      <div className="db-placeholder-chart" aria-hidden="true">
-        <div className="qen-monthly-chart-title db-placeholder-bar">&nbsp;</div>
-        <div className="qen-monthly-chart-plot" />
-        <div className="qen-monthly-chart-caption">&nbsp;</div>
-      </div>
+      <ChartPlaceholder />
       {listsShown && <ListsPlaceholder />}
+    </div>
+  );
+}
+
+/** The chart card drawn empty; also what the figures show in its place for their first frame. */
+export function ChartPlaceholder() {
+  return (
+    <div className="db-placeholder-chart" aria-hidden="true">
+      <div className="qen-monthly-chart-title db-placeholder-bar">&nbsp;</div>
+      <div className="qen-monthly-chart-plot" />
+      <div className="qen-monthly-chart-caption">&nbsp;</div>
     </div>
   );
 }
