@@ -43,6 +43,7 @@ import {
   ChartPlaceholder,
   ListsPlaceholder,
   SummaryPlaceholder,
+  TopCustomersPlaceholder,
 } from '@/features/dashboard/presentation/SummaryPlaceholder';
 import { useShownAfterPaint } from '@/features/dashboard/presentation/useShownAfterPaint';
 import { useStillLoadingAfter } from '@/features/dashboard/presentation/useStillLoadingAfter';
@@ -88,8 +89,9 @@ export function DashboardPage() {
     if (decided === true && mounted()) reload();
   };
 
-  // Nothing can be pulled in the first frame: the refresher is set up in the task after it.
-  const refresherShown = useShownAfterPaint();
+  // Nothing can be pulled in the first frames: the refresher is set up after the second one, so that it
+  // does not share a task with the placeholder's lists that join after the first.
+  const refresherShown = useShownAfterPaint(useShownAfterPaint());
 
   const loadedProfile = profile.status === 'done' ? profile.value : null;
   // The figures wait for the profile too, whose region may add a line to the hero card. The modules come
@@ -97,12 +99,13 @@ export function DashboardPage() {
   // from every order) must not keep the modules from use, so after a while they come below the placeholder.
   const loading = summary.status === 'pending' || (summary.status === 'done' && profile.status === 'pending');
   const figuresSlow = useStillLoadingAfter(loading, modulesWaitMs);
-  // The figures come in three frames of their own, each a short task: the hero and the tiles, then the
-  // chart, then the lists below the fold; modules not shown yet wait for the lists, so that they appear
-  // where they stay.
+  // The figures come in frames of their own, each a short task: the hero and the tiles, then the chart,
+  // then the latest orders and the best customers below the fold; modules not shown yet wait for the
+  // lists, so that they appear where they stay.
   const figuresShown = !loading && summary.status === 'done';
   const chartShown = useShownAfterPaint(figuresShown);
-  const listsShown = useShownAfterPaint(chartShown);
+  const recentShown = useShownAfterPaint(chartShown);
+  const listsShown = useShownAfterPaint(recentShown);
   const listsPending = figuresShown && !listsShown && hasLists(summary.value);
   const [modulesWereShown, setModulesWereShown] = useState(false);
   const showModules = (!loading || figuresSlow) && (modulesWereShown || !listsPending);
@@ -128,6 +131,7 @@ export function DashboardPage() {
             <SummaryContent
               summary={summary.value}
               chartShown={chartShown}
+              recentShown={recentShown}
               listsShown={listsShown}
               infoLine={infoLine(isManager, loadedProfile, user)}
               isManager={isManager}
@@ -209,6 +213,7 @@ function GreetingRow({
 function SummaryContent({
   summary,
   chartShown,
+  recentShown,
   listsShown,
   infoLine,
   isManager,
@@ -220,6 +225,8 @@ function SummaryContent({
   /** False for the first frame: the chart's placeholder holds its place. */
   chartShown: boolean;
   /** False until the chart is drawn: the lists' placeholder holds their place, so modules already shown stay. */
+  recentShown: boolean;
+  /** False until the latest orders are drawn: the best customers' placeholder holds their place. */
   listsShown: boolean;
   infoLine: string;
   isManager: boolean;
@@ -288,9 +295,9 @@ function SummaryContent({
         />
       )}
 
-      {!listsShown && hasLists(summary) && <ListsPlaceholder />}
+      {!recentShown && hasLists(summary) && <ListsPlaceholder />}
 
-      {listsShown && summary.recentOrders.length > 0 && (
+      {recentShown && summary.recentOrders.length > 0 && (
         <>
           <SectionHeader title="Son Siparişler" actionLabel="Tümü" onAction={onAllOrders} />
           <div className="db-recent">
@@ -318,6 +325,8 @@ function SummaryContent({
           </div>
         </>
       )}
+
+      {recentShown && !listsShown && summary.topCustomers.length > 0 && <TopCustomersPlaceholder />}
 
       {listsShown && summary.topCustomers.length > 0 && (
         <>

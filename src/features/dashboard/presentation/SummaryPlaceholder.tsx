@@ -55,7 +55,7 @@ export function ChartPlaceholder() {
 }
 
 /**
- * The two lists drawn empty at their longest; also what the figures show in their place for the frame
+ * The two lists drawn empty at their longest; also what the figures show in their place for the frames
  * before their own lists are added.
  */
 export function ListsPlaceholder() {
@@ -75,8 +75,24 @@ export function ListsPlaceholder() {
           </div>
         ))}
       </div>
+      <TopCustomersRows />
+    </div>
+  );
+}
+
+/**
+ * The best customers' list drawn empty, laid out as the list that replaces it, for the frame after the
+ * latest orders have been added.
+ */
+export function TopCustomersPlaceholder() {
+  return <TopCustomersRows />;
+}
+
+function TopCustomersRows() {
+  return (
+    <>
       <PlaceholderHeader />
-      <section className="db-card db-top">
+      <section className="db-card db-top" aria-hidden="true">
         {Array.from({ length: topCustomerRows }, (_, index) => (
           <div key={index} className="db-top-row">
             <span className="db-rank" />
@@ -88,13 +104,13 @@ export function ListsPlaceholder() {
         ))}
         <div className="db-small db-top-note">&nbsp;</div>
       </section>
-    </div>
+    </>
   );
 }
 
 function PlaceholderHeader() {
   return (
-    <div className="qen-section-header">
+    <div className="qen-section-header" aria-hidden="true">
       <h2 className="qen-section-header-title db-placeholder-bar">&nbsp;</h2>
     </div>
   );
