@@ -21,6 +21,7 @@ import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
 import { TabActivity, TabActivityContext } from '@/features/dashboard/presentation/tabActivity';
+import { TabContentContext } from '@/features/dashboard/presentation/TabContent';
 import { showTabAhead } from '@/features/dashboard/presentation/showTabAhead';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { useRenderedWhileHidden } from '@/features/dashboard/presentation/useRenderedWhileHidden';
@@ -193,6 +194,14 @@ const TabPanel = memo(function TabPanel({
   // Before the browser paints, so a page that waits for its tab is drawn in the same frame.
   useLayoutEffect(() => activity.set(active), [activity, active]);
   const page = useMemo(() => (built ? <Page /> : null), [Page, built]);
+  // A tab built in the background draws its frame first and its content in the task after that frame; a
+  // shown tab draws it at once. Once drawn, it stays.
+  const [contentDrawn, setContentDrawn] = useState(false);
+  if (built && active && !contentDrawn) setContentDrawn(true);
+  useEffect(
+    () => (built && !contentDrawn ? afterNextPaint(() => setContentDrawn(true)) : undefined),
+    [built, contentDrawn],
+  );
   useRenderedWhileHidden(ref, built && !active);
   // The frame is what the browser skips while the tab is hidden; the panel inside it is then out of sight,
   // out of the focus order and out of the accessibility tree as a whole.
@@ -205,7 +214,9 @@ const TabPanel = memo(function TabPanel({
         aria-labelledby={`qen-tab-button-${index}`}
         className={active ? 'qen-shell-panel qen-tab-active' : 'qen-shell-panel'}
       >
-        <TabActivityContext.Provider value={activity}>{page}</TabActivityContext.Provider>
+        <TabActivityContext.Provider value={activity}>
+          <TabContentContext.Provider value={contentDrawn}>{page}</TabContentContext.Provider>
+        </TabActivityContext.Provider>
       </div>
     </div>
   );
