@@ -65,13 +65,17 @@ describe('LoginPage', () => {
     await waitFor(() => expect(repository.attempts).toEqual([{ email: 'a@b.test', password: '  ' }]));
   });
 
-  it('sends one sign-in for two taps made before the busy state is drawn', async () => {
+  it.each([
+    ['at once', () => undefined],
+    ['a task later', () => new Promise((resolve) => setTimeout(resolve, 0))],
+  ])('sends one sign-in for a second tap %s, before the busy state is drawn', async (_, pause) => {
     const { repository, shown } = renderLogin();
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText('E-posta adresi'), 'a@b.test');
     await user.type(screen.getByPlaceholderText('Şifre'), 'yanlis');
     const button = screen.getByText('Giriş Yap');
     fireEvent.click(button);
+    await pause();
     fireEvent.click(button);
     await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     expect(repository.attempts).toEqual([{ email: 'a@b.test', password: 'yanlis' }]);

@@ -75,7 +75,8 @@ export function LoginPage() {
   useAuthErrors(authCubit);
 
   const submit = () => {
-    if (busy || starting.current) return;
+    // The cubit's own state too: it is busy before React has drawn it.
+    if (busy || starting.current || authCubit.state.busy) return;
     const next = {
       email: email.trim() === '' ? 'E-posta giriniz' : null,
       password: password === '' ? 'Şifre giriniz' : null,
