@@ -56,6 +56,8 @@ export class AuthCubit extends Cubit<AuthState> {
       // The tap's task ends with the busy state; the request is set up in a task of its own.
       await nextTask();
       const user = await this.repository.login(email, password);
+      // The signed-in app is drawn in a task of its own, not in the one that stored the session.
+      await nextTask();
       this.emit(new AuthState(AuthStatus.authenticated, user));
     } catch (error) {
       const message =

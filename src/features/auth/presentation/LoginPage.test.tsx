@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/ApiClient';
@@ -63,6 +63,22 @@ describe('LoginPage', () => {
     await user.type(screen.getByPlaceholderText('Şifre'), '  ');
     await user.click(screen.getByText('Giriş Yap'));
     await waitFor(() => expect(repository.attempts).toEqual([{ email: 'a@b.test', password: '  ' }]));
+  });
+
+  it.each([
+    ['at once', () => undefined],
+    ['a task later', () => new Promise((resolve) => setTimeout(resolve, 0))],
+  ])('sends one sign-in for a second tap %s, before the busy state is drawn', async (_, pause) => {
+    const { repository, shown } = renderLogin();
+    const user = userEvent.setup();
+    await user.type(screen.getByPlaceholderText('E-posta adresi'), 'a@b.test');
+    await user.type(screen.getByPlaceholderText('Şifre'), 'yanlis');
+    const button = screen.getByText('Giriş Yap');
+    fireEvent.click(button);
+    await pause();
+    fireEvent.click(button);
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(repository.attempts).toEqual([{ email: 'a@b.test', password: 'yanlis' }]);
   });
 
   it('shows the same failure once for each attempt and clears it', async () => {

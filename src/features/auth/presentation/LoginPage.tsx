@@ -3,6 +3,7 @@ import { eyeOffOutline, eyeOutline, headset, lockClosedOutline, mailOutline } fr
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
+import { clock } from '@/core/utils/clock';
 import { InlineIcon } from '@/core/views/InlineIcon';
 import { PlainPage } from '@/core/views/PlainPage';
 import { snackBar } from '@/core/views/snackBar';
@@ -69,18 +70,28 @@ export function LoginPage() {
     password: null,
   });
   const passwordInput = useRef<HTMLInputElement>(null);
+  // A sign-in accepted by a tap and not yet started: a second tap before the busy state is drawn sends nothing.
+  const starting = useRef(false);
   useAuthErrors(authCubit);
 
   const submit = () => {
-    if (busy) return;
+    // The cubit's own state too: it is busy before React has drawn it.
+    if (busy || starting.current || authCubit.state.busy) return;
     const next = {
       email: email.trim() === '' ? 'E-posta giriniz' : null,
       password: password === '' ? 'Şifre giriniz' : null,
     };
-    setErrors(next);
+    setErrors((current) =>
+      current.email === next.email && current.password === next.password ? current : next,
+    );
     if (next.email !== null || next.password !== null) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    void authCubit.login(email, password);
+    // The tap's task only checks the fields; the busy state is drawn and the sign-in started in the next.
+    starting.current = true;
+    clock.setTimeout(() => {
+      starting.current = false;
+      if (mounted()) void authCubit.login(email, password);
+    }, 0);
   };
 
   const handleSubmit = (event: FormEvent) => {

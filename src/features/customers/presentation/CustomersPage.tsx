@@ -20,6 +20,7 @@ import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
 import { MeasuredRows } from '@/core/views/MeasuredRows';
 import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
+import { TabContent } from '@/features/dashboard/presentation/TabContent';
 import { CustomerRepository } from '../data/CustomerRepository';
 import type { Customer } from '../domain/Customer';
 import { CustomerDetailPage } from './CustomerDetailPage';
@@ -108,19 +109,21 @@ function CustomersBody({ title }: { title: string }) {
           </IonToolbar>
         )}
       </IonHeader>
-      {showList ? (
-        <CustomerList onRefresh={handleRefresh} />
-      ) : (
-        <IonContent>
-          {busy ? (
-            <div className="cu-centre">
-              <IonSpinner aria-label="Yükleniyor" />
-            </div>
-          ) : (
-            <ErrorView message={error ?? ''} onRetry={() => void cubit.load()} />
-          )}
-        </IonContent>
-      )}
+      <TabContent>
+        {showList ? (
+          <CustomerList onRefresh={handleRefresh} />
+        ) : (
+          <IonContent>
+            {busy ? (
+              <div className="cu-centre">
+                <IonSpinner aria-label="Yükleniyor" />
+              </div>
+            ) : (
+              <ErrorView message={error ?? ''} onRetry={() => void cubit.load()} />
+            )}
+          </IonContent>
+        )}
+      </TabContent>
     </IonPage>
   );
 }

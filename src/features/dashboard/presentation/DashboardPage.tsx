@@ -39,7 +39,12 @@ import type { SalespersonProfile } from '@/features/dashboard/domain/Salesperson
 import { FitText } from '@/features/dashboard/presentation/FitText';
 import { greetingName } from '@/features/dashboard/presentation/greetingName';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
-import { ListsPlaceholder, SummaryPlaceholder } from '@/features/dashboard/presentation/SummaryPlaceholder';
+import {
+  ChartPlaceholder,
+  ListsPlaceholder,
+  SummaryPlaceholder,
+  TopCustomersPlaceholder,
+} from '@/features/dashboard/presentation/SummaryPlaceholder';
 import { useShownAfterPaint } from '@/features/dashboard/presentation/useShownAfterPaint';
 import { useStillLoadingAfter } from '@/features/dashboard/presentation/useStillLoadingAfter';
 import { TractorMark } from '@/features/dashboard/presentation/TractorMark';
@@ -84,8 +89,9 @@ export function DashboardPage() {
     if (decided === true && mounted()) reload();
   };
 
-  // Nothing can be pulled in the first frame: the refresher is set up in the task after it.
-  const refresherShown = useShownAfterPaint();
+  // Nothing can be pulled in the first frames: the refresher is set up after the second one, so that it
+  // does not share a task with the placeholder's lists that join after the first.
+  const refresherShown = useShownAfterPaint(useShownAfterPaint());
 
   const loadedProfile = profile.status === 'done' ? profile.value : null;
   // The figures wait for the profile too, whose region may add a line to the hero card. The modules come
@@ -93,10 +99,13 @@ export function DashboardPage() {
   // from every order) must not keep the modules from use, so after a while they come below the placeholder.
   const loading = summary.status === 'pending' || (summary.status === 'done' && profile.status === 'pending');
   const figuresSlow = useStillLoadingAfter(loading, modulesWaitMs);
-  // The figures' lists lie below the fold and join in the task after the figures; modules not shown yet
-  // wait for them, so that they appear where they stay.
+  // The figures come in frames of their own, each a short task: the hero and the tiles, then the chart,
+  // then the latest orders and the best customers below the fold; modules not shown yet wait for the
+  // lists, so that they appear where they stay.
   const figuresShown = !loading && summary.status === 'done';
-  const listsShown = useShownAfterPaint(figuresShown);
+  const chartShown = useShownAfterPaint(figuresShown);
+  const recentShown = useShownAfterPaint(chartShown);
+  const listsShown = useShownAfterPaint(recentShown);
   const listsPending = figuresShown && !listsShown && hasLists(summary.value);
   const [modulesWereShown, setModulesWereShown] = useState(false);
   const showModules = (!loading || figuresSlow) && (modulesWereShown || !listsPending);
@@ -121,6 +130,8 @@ export function DashboardPage() {
           {!loading && summary.status === 'done' && (
             <SummaryContent
               summary={summary.value}
+              chartShown={chartShown}
+              recentShown={recentShown}
               listsShown={listsShown}
               infoLine={infoLine(isManager, loadedProfile, user)}
               isManager={isManager}
@@ -201,6 +212,8 @@ function GreetingRow({
 
 function SummaryContent({
   summary,
+  chartShown,
+  recentShown,
   listsShown,
   infoLine,
   isManager,
@@ -209,7 +222,11 @@ function SummaryContent({
   onOrder,
 }: {
   summary: DashboardSummary;
-  /** False for the first frame: the lists' placeholder holds their place, so modules already shown stay. */
+  /** False for the first frame: the chart's placeholder holds its place. */
+  chartShown: boolean;
+  /** False until the chart is drawn: the lists' placeholder holds their place, so modules already shown stay. */
+  recentShown: boolean;
+  /** False until the latest orders are drawn: the best customers' placeholder holds their place. */
   listsShown: boolean;
   infoLine: string;
   isManager: boolean;
@@ -268,7 +285,9 @@ function SummaryContent({
         />
       </div>
 
-      {summary.monthlyOrderCounts.length > 0 && (
+      {!chartShown && summary.monthlyOrderCounts.length > 0 && <ChartPlaceholder />}
+
+      {chartShown && summary.monthlyOrderCounts.length > 0 && (
         <MonthlyChart
           counts={summary.monthlyOrderCounts}
           amounts={summary.monthlyRevenueTry}
@@ -276,9 +295,9 @@ function SummaryContent({
         />
       )}
 
-      {!listsShown && hasLists(summary) && <ListsPlaceholder />}
+      {!recentShown && hasLists(summary) && <ListsPlaceholder />}
 
-      {listsShown && summary.recentOrders.length > 0 && (
+      {recentShown && summary.recentOrders.length > 0 && (
         <>
           <SectionHeader title="Son Siparişler" actionLabel="Tümü" onAction={onAllOrders} />
           <div className="db-recent">
@@ -306,6 +325,8 @@ function SummaryContent({
           </div>
         </>
       )}
+
+      {recentShown && !listsShown && summary.topCustomers.length > 0 && <TopCustomersPlaceholder />}
 
       {listsShown && summary.topCustomers.length > 0 && (
         <>

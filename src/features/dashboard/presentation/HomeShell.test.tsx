@@ -89,7 +89,30 @@ describe('HomeShell', () => {
 
     expect(shown()).toEqual(showing(4));
     expect(screen.getByText('profile: shown')).toBeInTheDocument();
+    expect(screen.getByText('profile content')).toBeInTheDocument();
     expect(screen.getByText('dashboard: hidden')).toBeInTheDocument();
+  });
+
+  it('builds each tab in the background frame first, its content in a later task, and keeps both', async () => {
+    // The DOM changes seen by each observer callback: one callback per task that changed the page.
+    const batches: string[][] = [];
+    const observer = new MutationObserver((records) =>
+      batches.push(records.flatMap((record) => [...record.addedNodes].map((node) => node.textContent ?? ''))),
+    );
+    observer.observe(document.body, { subtree: true, childList: true });
+    renderShell();
+    await waitFor(() => expect(screen.getByText('profile content')).toBeInTheDocument());
+    observer.disconnect();
+    const batchOf = (text: string) => batches.findIndex((batch) => batch.some((t) => t.includes(text)));
+    for (const name of pages.slice(1)) {
+      expect(batchOf(`${name}: hidden`)).toBeGreaterThanOrEqual(0);
+      expect(batchOf(`${name} content`)).toBeGreaterThan(batchOf(`${name}: hidden`));
+    }
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Ürünler' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Ana Sayfa' }));
+    await waitFor(() => expect(screen.getByText('dashboard: shown')).toBeInTheDocument());
+    for (const name of pages) expect(screen.getByText(`${name} content`)).toBeInTheDocument();
   });
 
   it('the last of quick taps wins when it has to build its tab', async () => {

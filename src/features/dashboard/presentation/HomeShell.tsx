@@ -21,6 +21,7 @@ import { AuthCubit } from '@/features/auth/presentation/AuthCubit';
 import { CustomersPage } from '@/features/customers/presentation/CustomersPage';
 import { DashboardPage } from '@/features/dashboard/presentation/DashboardPage';
 import { TabActivity, TabActivityContext } from '@/features/dashboard/presentation/tabActivity';
+import { TabContentContext } from '@/features/dashboard/presentation/TabContent';
 import { showTabAhead } from '@/features/dashboard/presentation/showTabAhead';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import { useRenderedWhileHidden } from '@/features/dashboard/presentation/useRenderedWhileHidden';
@@ -43,20 +44,22 @@ const tabs: readonly ShellTab[] = [
 ];
 
 /**
- * The signed-in shell: five tabs kept alive side by side under a bottom navigation bar. The first tab is
- * drawn alone; the others are built one at a time when the main thread is idle (or at once when chosen), and
- * from then on stay mounted with their state.
+ * The signed-in shell: five tabs kept alive side by side under a bottom navigation bar. The shell's frame
+ * and bar are drawn first and the first tab in the task after that frame, each a short task of its own; the
+ * others are built one at a time when the main thread is idle (or at once when chosen), and from then on
+ * stay mounted with their state.
  */
 export function HomeShell() {
   const authCubit = useCubit(AuthCubit);
   const isAdmin = useCubitState(authCubit).user?.hasAdminRole ?? false;
   const [selected, setSelected] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const bodyRef = useNoNestedLandmarks<HTMLElement>();
 
   const select = useCallback((index: number) => {
     setSelected(index);
-    setBuilt((current) => (current.has(index) ? current : new Set([...current, index])));
+    // The first tab is never left behind a tab chosen before it was built.
+    setBuilt((current) => (current.has(index) && current.has(0) ? current : new Set([...current, 0, index])));
   }, []);
 
   // A built tab is drawn at once by its classes; rendering the switch waits until that frame is painted.
@@ -81,10 +84,12 @@ export function HomeShell() {
 
   useEffect(() => tabSwitch.attach(choose), [choose]);
 
-  // After the first tab has been painted, build the next unbuilt tab in each idle period.
+  // The first tab once the shell's frame has been painted; after it has been painted in turn, the next
+  // unbuilt tab in each idle period.
   const allBuilt = built.size === tabs.length;
   useEffect(() => {
     if (allBuilt) return undefined;
+    if (!built.has(0)) return afterNextPaint(() => setBuilt((current) => new Set([...current, 0])));
     let cancelIdle = () => undefined as void;
     const cancelPaint = afterNextPaint(() => {
       // A render that yields to the page every few milliseconds: a tab's first build is large.
@@ -189,6 +194,14 @@ const TabPanel = memo(function TabPanel({
   // Before the browser paints, so a page that waits for its tab is drawn in the same frame.
   useLayoutEffect(() => activity.set(active), [activity, active]);
   const page = useMemo(() => (built ? <Page /> : null), [Page, built]);
+  // A tab built in the background draws its frame first and its content in the task after that frame; a
+  // shown tab draws it at once. Once drawn, it stays.
+  const [contentDrawn, setContentDrawn] = useState(false);
+  if (built && active && !contentDrawn) setContentDrawn(true);
+  useEffect(
+    () => (built && !contentDrawn ? afterNextPaint(() => setContentDrawn(true)) : undefined),
+    [built, contentDrawn],
+  );
   useRenderedWhileHidden(ref, built && !active);
   // The frame is what the browser skips while the tab is hidden; the panel inside it is then out of sight,
   // out of the focus order and out of the accessibility tree as a whole.
@@ -201,7 +214,9 @@ const TabPanel = memo(function TabPanel({
         aria-labelledby={`qen-tab-button-${index}`}
         className={active ? 'qen-shell-panel qen-tab-active' : 'qen-shell-panel'}
       >
-        <TabActivityContext.Provider value={activity}>{page}</TabActivityContext.Provider>
+        <TabActivityContext.Provider value={activity}>
+          <TabContentContext.Provider value={contentDrawn}>{page}</TabContentContext.Provider>
+        </TabActivityContext.Provider>
       </div>
     </div>
   );

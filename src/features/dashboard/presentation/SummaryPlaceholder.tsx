@@ -37,18 +37,25 @@ export function SummaryPlaceholder() {
           </div>
         ))}
       </div>
-      <div className="db-placeholder-chart" aria-hidden="true">
-        <div className="qen-monthly-chart-title db-placeholder-bar">&nbsp;</div>
-        <div className="qen-monthly-chart-plot" />
-        <div className="qen-monthly-chart-caption">&nbsp;</div>
-      </div>
+      <ChartPlaceholder />
       {listsShown && <ListsPlaceholder />}
     </div>
   );
 }
 
+/** The chart card drawn empty; also what the figures show in its place for their first frame. */
+export function ChartPlaceholder() {
+  return (
+    <div className="db-placeholder-chart" aria-hidden="true">
+      <div className="qen-monthly-chart-title db-placeholder-bar">&nbsp;</div>
+      <div className="qen-monthly-chart-plot" />
+      <div className="qen-monthly-chart-caption">&nbsp;</div>
+    </div>
+  );
+}
+
 /**
- * The two lists drawn empty at their longest; also what the figures show in their place for the frame
+ * The two lists drawn empty at their longest; also what the figures show in their place for the frames
  * before their own lists are added.
  */
 export function ListsPlaceholder() {
@@ -68,8 +75,24 @@ export function ListsPlaceholder() {
           </div>
         ))}
       </div>
+      <TopCustomersRows />
+    </div>
+  );
+}
+
+/**
+ * The best customers' list drawn empty, laid out as the list that replaces it, for the frame after the
+ * latest orders have been added.
+ */
+export function TopCustomersPlaceholder() {
+  return <TopCustomersRows />;
+}
+
+function TopCustomersRows() {
+  return (
+    <>
       <PlaceholderHeader />
-      <section className="db-card db-top">
+      <section className="db-card db-top" aria-hidden="true">
         {Array.from({ length: topCustomerRows }, (_, index) => (
           <div key={index} className="db-top-row">
             <span className="db-rank" />
@@ -81,13 +104,13 @@ export function ListsPlaceholder() {
         ))}
         <div className="db-small db-top-note">&nbsp;</div>
       </section>
-    </div>
+    </>
   );
 }
 
 function PlaceholderHeader() {
   return (
-    <div className="qen-section-header">
+    <div className="qen-section-header" aria-hidden="true">
       <h2 className="qen-section-header-title db-placeholder-bar">&nbsp;</h2>
     </div>
   );
