@@ -23,8 +23,8 @@ export interface ListReadings {
 
 /**
  * Reads the administration panel's whole lists (tens of megabytes of orders on a large company) in a worker,
- * so that neither their decoding nor what is read of them holds up the main thread; the elements then
- * arrive in slices.
+ * so that neither their decoding nor what is read of them holds up the main thread; an order list then
+ * arrives as columns, a company list's elements in slices.
  */
 export class OffThreadPanelLists {
   /** Null where the platform has no workers (unit tests): the lists are then read on the main thread. */
@@ -87,6 +87,16 @@ export class OffThreadPanelLists {
               // it out while this one is taken in.
               worker.postMessage({ kind: 'more' });
               for (const row of message.rows) rows.push(row);
+              break;
+            case 'table':
+              finish();
+              resolve({
+                status: message.status,
+                body:
+                  message.envelope === null
+                    ? message.columns
+                    : { ...message.envelope, data: message.columns },
+              });
               break;
             case 'done':
               finish();

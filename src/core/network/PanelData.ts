@@ -4,7 +4,9 @@ import type { ApiResult } from '@/core/network/ApiResult';
 import { endpoints } from '@/core/network/endpoints';
 import { listablePositions } from '@/core/network/listableCompanies';
 import type { OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
-import { orderFactsOf, rememberOrderFacts, type OrderFacts } from '@/core/network/orderFacts';
+import { isOrderColumns, type OrderColumns } from '@/core/network/orderColumns';
+import type { OrderFacts } from '@/core/network/orderFacts';
+import { OrderTable } from '@/core/network/OrderTable';
 import { clock } from '@/core/utils/clock';
 import { nextTask } from '@/core/utils/idle';
 import { parseIsoDate } from '@/core/utils/isoDate';
@@ -19,7 +21,7 @@ export interface CurrencyRates {
 
 interface CacheValues {
   companies: readonly JsonMap[];
-  orders: readonly JsonMap[];
+  orders: OrderTable;
   orderFacts: OrderFacts;
   products: readonly JsonMap[];
   rates: CurrencyRates;
@@ -46,17 +48,22 @@ function listOfMaps(json: unknown): JsonMap[] | null {
   return maps;
 }
 
-/** A list whose every element is a map, as it is (the worker built it for this cache alone); else null. */
+/** A list whose every element is a map, as it is (built for this cache alone, or only read); else null. */
 function ownListOfMaps(json: unknown): JsonMap[] | null {
   if (!Array.isArray(json)) return null;
   const list = json as unknown[];
   return list.every(isJsonMap) ? list : null;
 }
 
+/** An order list as the worker's columns, or as maps read on this thread; null for any other payload. */
+function orderListOf(json: unknown): OrderColumns | JsonMap[] | null {
+  return isOrderColumns(json) ? json : ownListOfMaps(json);
+}
+
 /** One request of the order list: its facts (which may arrive first) and the list. */
 interface OrdersRead {
   readonly facts: Promise<OrderFacts>;
-  readonly list: Promise<JsonMap[]>;
+  readonly list: Promise<OrderTable>;
 }
 
 function payloadOrFail<T>(result: ApiResult<T | null>, failureText: string): T {
@@ -106,7 +113,8 @@ export class PanelData {
     return [...listable];
   }
 
-  orders({ refresh = false }: { refresh?: boolean } = {}): Promise<readonly JsonMap[]> {
+  /** The order list as columns, with its facts. */
+  orders({ refresh = false }: { refresh?: boolean } = {}): Promise<OrderTable> {
     return this.cached('orders', () => this.readOrders(refresh).list, refresh);
   }
 
@@ -120,7 +128,7 @@ export class PanelData {
       () => {
         // A list already here has its facts (read with it in the worker, or read now on this thread).
         const loaded = refresh ? null : this.fresh('orders');
-        return loaded === null ? this.readOrders(refresh).facts : Promise.resolve(orderFactsOf(loaded));
+        return loaded === null ? this.readOrders(refresh).facts : Promise.resolve(loaded.facts);
       },
       refresh,
     );
@@ -237,29 +245,25 @@ export class PanelData {
     const failureText = 'Siparişler alınamadı.';
     const offThread = this.offThread;
     if (offThread === null) {
-      const list = this.list(endpoints.orders, failureText);
-      const read = { list, facts: list.then(orderFactsOf) };
-      return this.keepWhileRunning(read);
+      const list = this.api
+        .get(endpoints.orders, ownListOfMaps)
+        .then((result) => OrderTable.fromMaps(payloadOrFail(result, failureText)));
+      return this.keepWhileRunning({ list, facts: list.then((table) => table.facts) });
     }
-    let delivered = false;
     let deliver: (facts: OrderFacts) => void = () => undefined;
     const facts = new Promise<OrderFacts>((resolve) => (deliver = resolve));
-    const onFacts = (value: OrderFacts) => {
-      delivered = true;
-      deliver(value);
-    };
     const list = this.api
-      .get(endpoints.orders, ownListOfMaps, { transport: offThread.transport('orders', { facts: onFacts }) })
-      .then((result) => payloadOrFail(result, failureText));
-    const read = {
-      list: list.then((orders) => {
-        if (delivered) void facts.then((value) => rememberOrderFacts(orders, value));
-        return orders;
-      }),
+      .get(endpoints.orders, orderListOf, { transport: offThread.transport('orders', { facts: deliver }) })
+      .then(async (result) => {
+        const orders = payloadOrFail(result, failureText);
+        // Maps are an answer the worker did not read itself; its columns come after their facts.
+        return Array.isArray(orders) ? OrderTable.fromMaps(orders) : new OrderTable(orders, await facts);
+      });
+    return this.keepWhileRunning({
+      list,
       // Facts of an answer the worker did not read itself (no list): the same failure as the list's.
-      facts: Promise.race([facts, list.then((orders) => (delivered ? facts : orderFactsOf(orders)))]),
-    };
-    return this.keepWhileRunning(read);
+      facts: Promise.race([facts, list.then((table) => table.facts)]),
+    });
   }
 
   private async loadCompanies(): Promise<JsonMap[]> {

@@ -39,11 +39,6 @@ export interface OrderFacts {
 
 const factsCache = new WeakMap<readonly JsonMap[], OrderFacts>();
 
-/** Keeps facts read elsewhere (in the worker) as those of `orders`. */
-export function rememberOrderFacts(orders: readonly JsonMap[], facts: OrderFacts): void {
-  factsCache.set(orders, facts);
-}
-
 /** The facts of `orders`, read on the first call for that list object (lists are never changed). */
 export function orderFactsOf(orders: readonly JsonMap[]): OrderFacts {
   let facts = factsCache.get(orders);

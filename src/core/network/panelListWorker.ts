@@ -1,8 +1,9 @@
 // Fetches one of the administration panel's whole lists, decodes it and reads what the app needs of it off
-// the main thread, then hands the elements over in slices (see PanelListMessage).
+// the main thread, then hands an order list over as columns, a company list in slices (see PanelListMessage).
 import { listablePositions } from '@/core/network/listableCompanies';
 import { ListTextReader, type ReadList } from '@/core/network/ListTextReader';
 import type { PanelListMessage, PanelListRequest } from '@/core/network/panelListProtocol';
+import { columnBuffers, readOrderColumns, type OrderColumns } from '@/core/network/orderColumns';
 import { readOrderFacts } from '@/core/network/orderFacts';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 
@@ -36,10 +37,18 @@ function elementsOf(body: unknown): JsonMap[] | null {
   return orders.every(isJsonMap) ? orders : null;
 }
 
-/** A read list whose slices are still being handed over. */
+/** A read company list whose slices are still being handed over. */
 let handing: { elements: JsonMap[]; next: number; status: number; envelope: JsonMap | null } | null = null;
+/** A read order list's columns, handed over when asked for. */
+let table: { columns: OrderColumns; status: number; envelope: JsonMap | null } | null = null;
 
 function handOverNext(): void {
+  if (table !== null) {
+    const { columns, status, envelope } = table;
+    table = null;
+    scope.postMessage({ kind: 'table', status, envelope, columns }, columnBuffers(columns));
+    return;
+  }
   if (handing === null) return;
   const { elements, next, status, envelope } = handing;
   if (next >= elements.length) {
@@ -94,10 +103,12 @@ async function read({
       { kind: 'facts', facts },
       [...columns, facts.newestFirst].map((column) => column.buffer),
     );
-  } else {
-    const positions = listablePositions(elements);
-    scope.postMessage({ kind: 'listable', positions }, [positions.buffer]);
+    // Read while the main thread draws the figures; the maps themselves never leave this thread.
+    table = { columns: readOrderColumns(elements), status, envelope };
+    return;
   }
+  const positions = listablePositions(elements);
+  scope.postMessage({ kind: 'listable', positions }, [positions.buffer]);
   handing = { elements, next: 0, status, envelope };
 }
 

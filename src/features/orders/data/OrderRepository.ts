@@ -1,11 +1,10 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { endpoints } from '@/core/network/endpoints';
-import { orderFactsOf } from '@/core/network/orderFacts';
 import type { PanelData } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
 import { nextTask } from '@/core/utils/idle';
-import { asList, asMap, readNumberOrNull, readText, type JsonMap } from '@/core/utils/json';
+import { asList, asMap, readText, type JsonMap } from '@/core/utils/json';
 import { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { SalesOrderDetail } from '@/features/orders/domain/SalesOrderDetail';
 import { SalesOrderItem } from '@/features/orders/domain/SalesOrderItem';
@@ -71,17 +70,17 @@ export class OrderRepository {
    * orders never hold up the screen.
    */
   private async adminOrders(approvalStatus: number | null, refresh: boolean): Promise<SalesOrder[]> {
-    const records = await this.panel.orders({ refresh });
-    const { newestFirst } = orderFactsOf(records);
+    const table = await this.panel.orders({ refresh });
+    const { newestFirst } = table.facts;
     const orders: SalesOrder[] = [];
     for (let at = 0; at < newestFirst.length; at++) {
       if (at > 0 && at % RECORDS_PER_SLICE === 0) await nextTask();
-      const record = records[newestFirst[at] ?? 0] ?? {};
+      const position = newestFirst[at] ?? 0;
       if (approvalStatus !== null) {
-        const status = readNumberOrNull(record, 'approvalStatus');
-        if (status === null || Math.trunc(status) !== approvalStatus) continue;
+        const status = table.value(position, 'approvalStatus');
+        if (typeof status !== 'number' || Math.trunc(status) !== approvalStatus) continue;
       }
-      orders.push(SalesOrder.fromJson(toOrderJson(record)));
+      orders.push(SalesOrder.fromJson(toOrderJson(table.record(position))));
     }
     return orders;
   }
