@@ -3,12 +3,16 @@ import {
   pooledFields,
   readOrderColumns,
   sharedFields,
+  type NumberField,
   type OrderColumns,
   type OrderField,
+  type PooledField,
   type SharedField,
 } from '@/core/network/orderColumns';
 import { readOrderFacts, type OrderFacts } from '@/core/network/orderFacts';
 import { readText, type JsonMap } from '@/core/utils/json';
+
+type TextField = PooledField | SharedField;
 
 type Column =
   | { readonly kind: 'pooled'; readonly at: number }
@@ -58,23 +62,36 @@ export class OrderTable {
     if (odd !== undefined) return odd[field];
     const column = columnOf.get(field);
     if (column === undefined) return undefined;
-    const { pools, ends, codes, words, numbers } = this.columns;
-    switch (column.kind) {
-      case 'pooled': {
-        const stored = ends[column.at]?.[position] ?? -1;
-        if (stored < 0) return null;
-        const start = position === 0 ? 0 : endOf(ends[column.at]?.[position - 1] ?? 0);
-        return pools[column.at]?.slice(start, stored) ?? null;
-      }
-      case 'shared': {
-        const code = codes[column.at]?.[position] ?? -1;
-        return code < 0 ? null : (words[code] ?? null);
-      }
-      case 'number': {
-        const value = numbers[column.at]?.[position] ?? Number.NaN;
-        return Number.isNaN(value) ? null : value;
-      }
+    return column.kind === 'number'
+      ? this.number(position, field as NumberField)
+      : this.text(position, field as TextField);
+  }
+
+  /** Whether the order at `position` is kept as it came (see OrderColumns): its fields may be of any type. */
+  isIrregular(position: number): boolean {
+    return this.odd.has(position);
+  }
+
+  /** A text field of a regular order. */
+  text(position: number, field: TextField): string | null {
+    const column = columnOf.get(field);
+    if (column === undefined) return null;
+    const { pools, ends, codes, words } = this.columns;
+    if (column.kind === 'shared') {
+      const code = codes[column.at]?.[position] ?? -1;
+      return code < 0 ? null : (words[code] ?? null);
     }
+    const stored = ends[column.at]?.[position] ?? -1;
+    if (stored < 0) return null;
+    const start = position === 0 ? 0 : endOf(ends[column.at]?.[position - 1] ?? 0);
+    return pools[column.at]?.slice(start, stored) ?? null;
+  }
+
+  /** A number field of a regular order. */
+  number(position: number, field: NumberField): number | null {
+    const at = numberFields.indexOf(field);
+    const value = this.columns.numbers[at]?.[position] ?? Number.NaN;
+    return Number.isNaN(value) ? null : value;
   }
 
   /** The order at `position` with the fields the app reads (an irregular one as it came). */

@@ -1,9 +1,11 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { endpoints } from '@/core/network/endpoints';
+import type { OrderTable } from '@/core/network/OrderTable';
 import type { PanelData } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
 import { nextTask } from '@/core/utils/idle';
+import { parseDateValue } from '@/core/utils/isoDate';
 import { asList, asMap, readText, type JsonMap } from '@/core/utils/json';
 import { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { SalesOrderDetail } from '@/features/orders/domain/SalesOrderDetail';
@@ -80,7 +82,7 @@ export class OrderRepository {
         const status = table.value(position, 'approvalStatus');
         if (typeof status !== 'number' || Math.trunc(status) !== approvalStatus) continue;
       }
-      orders.push(SalesOrder.fromJson(toOrderJson(table.record(position))));
+      orders.push(listedOrder(table, position));
     }
     return orders;
   }
@@ -110,6 +112,31 @@ export class OrderRepository {
 }
 
 const RECORDS_PER_SLICE = 1000;
+
+/**
+ * The panel's order at `position` as a listed order. A regular one holds texts, numbers or null only: read
+ * straight from the columns as `SalesOrder.fromJson` reads them, without a map per order.
+ */
+function listedOrder(table: OrderTable, position: number): SalesOrder {
+  if (table.isIrregular(position)) return SalesOrder.fromJson(toOrderJson(table.record(position)));
+  const text = (field: 'id' | 'orderNo' | 'companyCode' | 'companyName' | 'currency' | 'erpOrderNumber') =>
+    table.text(position, field);
+  const whole = (field: 'approvalStatus' | 'erpTransferStatus') =>
+    Math.trunc(table.number(position, field) ?? 0);
+  return new SalesOrder(
+    text('id') ?? '',
+    text('orderNo') ?? '',
+    text('companyCode'),
+    text('companyName'),
+    text('currency') || 'TRY',
+    table.number(position, 'grandTotal') ?? 0,
+    whole('approvalStatus'),
+    whole('erpTransferStatus'),
+    text('erpOrderNumber'),
+    parseDateValue(table.text(position, 'addedAtUtc')),
+    parseDateValue(table.text(position, 'approvedAt')),
+  );
+}
 
 /** The panel's order record in the shape of a listed order. */
 function toOrderJson(record: JsonMap): JsonMap {
