@@ -35,6 +35,8 @@ const endOf = (stored: number) => (stored < 0 ? ~stored : stored);
  */
 export class OrderTable {
   private readonly odd: Map<number, JsonMap>;
+  /** The shared texts, each cut out of the word pool on its first use. */
+  private readonly words: (string | undefined)[];
   /** Per shared field: the positions of each text in lower case, built on the first look-up. */
   private readonly lowered = new Map<SharedField, Map<string, number[]>>();
 
@@ -42,6 +44,7 @@ export class OrderTable {
     private readonly columns: OrderColumns,
     readonly facts: OrderFacts,
   ) {
+    this.words = new Array<string | undefined>(columns.wordEnds.length);
     this.odd = new Map(
       Array.from(columns.oddPositions, (position, i) => [position, columns.oddOrders[i] ?? {}]),
     );
@@ -76,10 +79,10 @@ export class OrderTable {
   text(position: number, field: TextField): string | null {
     const column = columnOf.get(field);
     if (column === undefined) return null;
-    const { pools, ends, codes, words } = this.columns;
+    const { pools, ends, codes } = this.columns;
     if (column.kind === 'shared') {
       const code = codes[column.at]?.[position] ?? -1;
-      return code < 0 ? null : (words[code] ?? null);
+      return code < 0 ? null : this.word(code);
     }
     const stored = ends[column.at]?.[position] ?? -1;
     if (stored < 0) return null;
@@ -114,19 +117,32 @@ export class OrderTable {
   }
 
   private positionsByLowerText(field: SharedField): Map<string, number[]> {
-    const { words, codes, size } = this.columns;
+    const { codes, size } = this.columns;
     const column = codes[sharedFields.indexOf(field)] ?? new Int32Array(size);
-    const lowerWords = words.map((word) => word.toLowerCase());
+    const lowerWords = new Map<number, string>();
     const byText = new Map<string, number[]>();
     for (let position = 0; position < size; position++) {
       const odd = this.odd.get(position);
       const code = column[position] ?? -1;
-      const key =
-        odd !== undefined ? readText(odd, field).toLowerCase() : code < 0 ? '' : (lowerWords[code] ?? '');
+      let key = odd !== undefined ? readText(odd, field).toLowerCase() : code < 0 ? '' : lowerWords.get(code);
+      if (key === undefined) {
+        key = this.word(code).toLowerCase();
+        lowerWords.set(code, key);
+      }
       const list = byText.get(key);
       if (list === undefined) byText.set(key, [position]);
       else list.push(position);
     }
     return byText;
+  }
+
+  private word(code: number): string {
+    let word = this.words[code];
+    if (word === undefined) {
+      const { wordPool, wordEnds } = this.columns;
+      word = wordPool.slice(code === 0 ? 0 : (wordEnds[code - 1] ?? 0), wordEnds[code] ?? 0);
+      this.words[code] = word;
+    }
+    return word;
   }
 }

@@ -22,9 +22,11 @@ export interface OrderColumns {
   readonly pools: readonly string[];
   /** Per pooled field: where each order's text ends in its pool; `~end` (negative) for null. */
   readonly ends: readonly Int32Array[];
-  /** Per shared field: each order's index into `words`; -1 for null. */
+  /** Per shared field: each order's index into the words; -1 for null. */
   readonly codes: readonly Int32Array[];
-  readonly words: readonly string[];
+  /** Every distinct shared text joined, and where each ends: one text crosses threads far faster than many. */
+  readonly wordPool: string;
+  readonly wordEnds: Int32Array;
   /** Per number field; NaN for null. */
   readonly numbers: readonly Float64Array[];
   readonly oddPositions: Int32Array;
@@ -40,7 +42,8 @@ export function isOrderColumns(value: unknown): value is OrderColumns {
 
 /** The buffers of `columns`, to be transferred rather than copied. */
 export function columnBuffers(columns: OrderColumns): ArrayBuffer[] {
-  return [...columns.ends, ...columns.codes, ...columns.numbers, columns.oddPositions].map(
+  const { ends, codes, numbers, wordEnds, oddPositions } = columns;
+  return [...ends, ...codes, ...numbers, wordEnds, oddPositions].map(
     (column) => column.buffer as ArrayBuffer,
   );
 }
@@ -113,9 +116,18 @@ export function readOrderColumns(orders: readonly JsonMap[]): OrderColumns {
     pools: pieces.map((list) => list.join('')),
     ends,
     codes,
-    words,
+    wordPool: words.join(''),
+    wordEnds: endsOf(words),
     numbers,
     oddPositions: Int32Array.from(oddPositions),
     oddOrders,
   };
+}
+
+/** Where each text ends when `texts` are joined. */
+function endsOf(texts: readonly string[]): Int32Array {
+  const ends = new Int32Array(texts.length);
+  let end = 0;
+  texts.forEach((text, i) => (ends[i] = end += text.length));
+  return ends;
 }

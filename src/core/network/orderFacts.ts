@@ -150,6 +150,13 @@ function keepNewest(recent: number[], times: Float64Array, index: number): void 
   if (recent.length > RECENT_COUNT) recent.pop();
 }
 
+/** An order's date as PanelData.date reads it, as its time; NO_DATE when unreadable. */
+export function orderTime(value: unknown): number {
+  const date = { time: NO_DATE, month: -1 };
+  readOrderDate(value, date);
+  return date.time;
+}
+
 const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function twoDigits(text: string, at: number): number {

@@ -1,11 +1,11 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { endpoints } from '@/core/network/endpoints';
+import { NO_DATE, orderTime } from '@/core/network/orderFacts';
 import type { OrderTable } from '@/core/network/OrderTable';
 import type { PanelData } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
 import { nextTask } from '@/core/utils/idle';
-import { parseDateValue } from '@/core/utils/isoDate';
 import { asList, asMap, readText, type JsonMap } from '@/core/utils/json';
 import { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { SalesOrderDetail } from '@/features/orders/domain/SalesOrderDetail';
@@ -113,9 +113,12 @@ export class OrderRepository {
 
 const RECORDS_PER_SLICE = 1000;
 
+const dateAt = (time: number): Date | null => (time === NO_DATE ? null : new Date(time));
+
 /**
  * The panel's order at `position` as a listed order. A regular one holds texts, numbers or null only: read
- * straight from the columns as `SalesOrder.fromJson` reads them, without a map per order.
+ * straight from the columns as `SalesOrder.fromJson` reads them, without a map per order (its dates as the
+ * facts read them, the instant `readDate` gives, mostly without the general date pattern).
  */
 function listedOrder(table: OrderTable, position: number): SalesOrder {
   if (table.isIrregular(position)) return SalesOrder.fromJson(toOrderJson(table.record(position)));
@@ -133,8 +136,8 @@ function listedOrder(table: OrderTable, position: number): SalesOrder {
     whole('approvalStatus'),
     whole('erpTransferStatus'),
     text('erpOrderNumber'),
-    parseDateValue(table.text(position, 'addedAtUtc')),
-    parseDateValue(table.text(position, 'approvedAt')),
+    dateAt(table.facts.times[position] ?? NO_DATE),
+    dateAt(orderTime(table.text(position, 'approvedAt'))),
   );
 }
 
