@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { columnBuffers, readOrderColumns } from '@/core/network/orderColumns';
-import { readOrderFacts } from '@/core/network/orderFacts';
+import { groupHeadOf, readOrderFacts } from '@/core/network/orderFacts';
 import { OrderTable } from '@/core/network/OrderTable';
 import type { JsonMap } from '@/core/utils/json';
 
@@ -64,5 +64,25 @@ describe('OrderTable', () => {
     expect(table.positionsWhere('companyId', 'c2')).toEqual([1, 5]);
     expect(table.positionsWhere('companyId', 'c9')).toEqual([]);
     expect(table.facts.orderCount).toBe(list.length);
+  });
+});
+
+describe('order facts', () => {
+  it("keep each company's head fields as its first order gave them, whatever their type", () => {
+    const heads: JsonMap[] = [
+      { companyCode: 'K1', companyName: 'Şirket Bir' },
+      { companyCode: null, companyName: '' },
+      { companyCode: 7, companyName: 'Yedi' },
+      { companyName: 'Kodsuz' },
+      { companyCode: 'K5', companyName: null },
+    ];
+    const list = heads.flatMap((head, i) => [
+      { id: `a${i}`, companyId: `c${i}`, ...head },
+      { id: `b${i}`, companyId: `c${i}`, companyCode: 'sonraki', companyName: 'sonraki' },
+    ]);
+    const facts = structuredClone(readOrderFacts(list));
+    expect(Array.from({ length: facts.groupCount }, (_, g) => groupHeadOf(facts, g))).toEqual(
+      heads.map((head) => ({ companyCode: head['companyCode'], companyName: head['companyName'] })),
+    );
   });
 });

@@ -98,7 +98,8 @@ async function read({
   const { elements, envelope } = list;
   if (kind === 'orders') {
     const facts = readOrderFacts(elements);
-    const columns = [facts.times, facts.months, facts.totals, facts.currencyIndex, facts.groupIndex];
+    const { times, months, totals, currencyIndex, groupIndex, groupEnds } = facts;
+    const columns = [times, months, totals, currencyIndex, groupIndex, groupEnds];
     scope.postMessage(
       { kind: 'facts', facts },
       [...columns, facts.newestFirst].map((column) => column.buffer),
