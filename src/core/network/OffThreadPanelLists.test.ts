@@ -74,9 +74,15 @@ describe('OffThreadPanelLists', () => {
     expect(worker?.asked).toEqual(['read', ...Array<string>(Math.ceil(size / 2) + 1).fill('more')]);
   });
 
-  it('hands an order list over as its facts, then its columns inside the envelope, each when asked for', async () => {
-    const orders = [{ id: 'a', grandTotal: 3, addedAtUtc: '2026-01-02T00:00:00Z' }];
+  it('hands an order list over as its facts, its columns and each long text, each when asked for', async () => {
+    const orders = [{ id: 'a', grandTotal: 3, addedAtUtc: '2026-01-02T00:00:00Z', orderNo: 'S-1' }];
     const columns = readOrderColumns(orders);
+    const messages: PanelListMessage[] = [
+      { kind: 'facts', facts: readOrderFacts(orders) },
+      { kind: 'table', columns: { ...columns, pools: [] } },
+      ...columns.pools.map((text) => ({ kind: 'text', text }) as const),
+      { kind: 'done', status: 200, envelope: { resultStatus: 1, data: null } },
+    ];
     const asked: PanelListRequest['kind'][] = [];
     let terminated = false;
     vi.stubGlobal(
@@ -85,10 +91,7 @@ describe('OffThreadPanelLists', () => {
         onmessage: ((event: MessageEvent<PanelListMessage>) => void) | null = null;
         postMessage(request: PanelListRequest): void {
           asked.push(request.kind);
-          const message: PanelListMessage =
-            request.kind === 'read'
-              ? { kind: 'facts', facts: readOrderFacts(orders) }
-              : { kind: 'table', status: 200, envelope: { resultStatus: 1, data: null }, columns };
+          const message = messages[asked.length - 1]!;
           queueMicrotask(() => this.onmessage?.({ data: message } as MessageEvent<PanelListMessage>));
         }
         terminate(): void {
@@ -102,6 +105,6 @@ describe('OffThreadPanelLists', () => {
     })('/Order/orders', { headers: new Headers(), signal: new AbortController().signal });
     expect(answer).toEqual({ status: 200, body: { resultStatus: 1, data: columns } });
     expect(facts.map((f) => f.orderCount)).toEqual([1]);
-    expect([asked, terminated]).toEqual([['read', 'more'], true]);
+    expect([asked.length, terminated]).toEqual([messages.length, true]);
   });
 });

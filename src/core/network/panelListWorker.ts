@@ -39,14 +39,28 @@ function elementsOf(body: unknown): JsonMap[] | null {
 
 /** A read company list whose slices are still being handed over. */
 let handing: { elements: JsonMap[]; next: number; status: number; envelope: JsonMap | null } | null = null;
-/** A read order list's columns, handed over when asked for. */
-let table: { columns: OrderColumns; status: number; envelope: JsonMap | null } | null = null;
+/** A read order list's messages still to hand over, with what each transfers. */
+let pending: Handover[] = [];
+
+interface Handover {
+  readonly message: PanelListMessage;
+  readonly transfer: Transferable[];
+}
+
+/** An order list's columns, then each of their long texts (megabytes each), then the envelope. */
+function tableMessages(columns: OrderColumns, status: number, envelope: JsonMap | null): Handover[] {
+  const texts = columns.pools.map((text): Handover => ({ message: { kind: 'text', text }, transfer: [] }));
+  return [
+    { message: { kind: 'table', columns: { ...columns, pools: [] } }, transfer: columnBuffers(columns) },
+    ...texts,
+    { message: { kind: 'done', status, envelope }, transfer: [] },
+  ];
+}
 
 function handOverNext(): void {
-  if (table !== null) {
-    const { columns, status, envelope } = table;
-    table = null;
-    scope.postMessage({ kind: 'table', status, envelope, columns }, columnBuffers(columns));
+  const handover = pending.shift();
+  if (handover !== undefined) {
+    scope.postMessage(handover.message, handover.transfer);
     return;
   }
   if (handing === null) return;
@@ -105,7 +119,7 @@ async function read({
       [...columns, facts.newestFirst].map((column) => column.buffer),
     );
     // Read while the main thread draws the figures; the maps themselves never leave this thread.
-    table = { columns: readOrderColumns(elements), status, envelope };
+    pending = tableMessages(readOrderColumns(elements), status, envelope);
     return;
   }
   const positions = listablePositions(elements);
