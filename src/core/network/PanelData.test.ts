@@ -318,6 +318,29 @@ describe('PanelData with the lists read off the main thread', () => {
     await expect(facts).rejects.toEqual(new ApiException('Liste yok.'));
   });
 
+  it("counts the listable companies from the worker's reading, before the list has arrived", async () => {
+    const lists = {
+      transport:
+        (_: string, readings: ListReadings): Transport =>
+        () => {
+          readings.listable?.(Int32Array.of(4, 2, 0));
+          return new Promise(() => undefined);
+        },
+    } as unknown as OffThreadPanelLists;
+    panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base), lists);
+    expect(await panel.listableCompanyCount()).toBe(3);
+  });
+
+  it('counts the listable companies of a list read on this thread', async () => {
+    serve('/Customer/companies', [
+      { type: 1, code: 'A' },
+      { type: 1, code: 'BCK' },
+      { type: 2, code: 'C' },
+      { type: 1, code: 'D' },
+    ]);
+    expect(await panel.listableCompanyCount()).toBe(2);
+  });
+
   it('keeps the company order read in the worker for the listable companies', async () => {
     const worker = offThread();
     panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base), worker.lists);

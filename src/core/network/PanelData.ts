@@ -84,6 +84,9 @@ export class PanelData {
   /** The order list's request while it runs, shared by `orders` and `orderFacts`. */
   private ordersRead: OrdersRead | null = null;
 
+  /** The listable positions of the running companies request, which the worker reads before the list. */
+  private companyPositions: Promise<Int32Array> | null = null;
+
   /** Listable positions read in the worker, kept until their list has arrived. */
   private readonly listablePositions = new WeakMap<object, Int32Array>();
 
@@ -99,13 +102,7 @@ export class PanelData {
 
   /** Type-1 companies whose code ends neither in "CK" nor in "PSN", sorted by name. */
   async listableCompanies({ refresh = false }: { refresh?: boolean } = {}): Promise<JsonMap[]> {
-    const companies = await this.companies({ refresh });
-    let listable = this.listable.get(companies);
-    if (!listable) {
-      const positions = this.listablePositions.get(companies) ?? listablePositions(companies);
-      listable = Array.from(positions, (position) => companies[position] ?? {});
-      this.listable.set(companies, listable);
-    }
+    const listable = this.listableOf(await this.companies({ refresh }));
     // Each caller goes on with the whole company's accounts in a task of its own: callers waiting for the
     // same load would otherwise all run in the task that received it.
     await nextTask();
@@ -114,6 +111,16 @@ export class PanelData {
   }
 
   /** The order list as columns, with its facts. */
+  /**
+   * How many companies `listableCompanies` gives: read in the worker, this is known before the whole
+   * company's accounts have arrived.
+   */
+  listableCompanyCount(): Promise<number> {
+    const list = this.companies().then((companies) => this.listableOf(companies).length);
+    const early = this.companyPositions;
+    return early === null ? list : Promise.race([early.then((positions) => positions.length), list]);
+  }
+
   orders({ refresh = false }: { refresh?: boolean } = {}): Promise<OrderTable> {
     return this.cached('orders', () => this.readOrders(refresh).list, refresh);
   }
@@ -201,6 +208,16 @@ export class PanelData {
       : { year: date.getFullYear(), month: date.getMonth() + 1 };
   }
 
+  private listableOf(companies: readonly JsonMap[]): JsonMap[] {
+    let listable = this.listable.get(companies);
+    if (!listable) {
+      const positions = this.listablePositions.get(companies) ?? listablePositions(companies);
+      listable = Array.from(positions, (position) => companies[position] ?? {});
+      this.listable.set(companies, listable);
+    }
+    return listable;
+  }
+
   /** The cached value of `key` while it lives, else null. */
   private fresh<K extends CacheKey>(key: K): CacheValues[K] | null {
     const entry = this.cache.get(key);
@@ -270,13 +287,24 @@ export class PanelData {
     const failureText = 'Cariler alınamadı.';
     if (this.offThread === null) return this.list(endpoints.companies, failureText);
     let positions: Int32Array | null = null;
-    const transport = this.offThread.transport('companies', { listable: (found) => (positions = found) });
-    const companies = payloadOrFail(
-      await this.api.get(endpoints.companies, ownListOfMaps, { transport }),
-      failureText,
-    );
-    if (positions !== null) this.listablePositions.set(companies, positions);
-    return companies;
+    let deliver: (found: Int32Array) => void = () => undefined;
+    const early = new Promise<Int32Array>((resolve) => (deliver = resolve));
+    this.companyPositions = early;
+    const listable = (found: Int32Array) => {
+      positions = found;
+      deliver(found);
+    };
+    const transport = this.offThread.transport('companies', { listable });
+    try {
+      const companies = payloadOrFail(
+        await this.api.get(endpoints.companies, ownListOfMaps, { transport }),
+        failureText,
+      );
+      if (positions !== null) this.listablePositions.set(companies, positions);
+      return companies;
+    } finally {
+      if (this.companyPositions === early) this.companyPositions = null;
+    }
   }
 
   private keepWhileRunning(read: OrdersRead): OrdersRead {
