@@ -110,7 +110,6 @@ export class PanelData {
     return [...listable];
   }
 
-  /** The order list as columns, with its facts. */
   /**
    * How many companies `listableCompanies` gives: read in the worker, this is known before the whole
    * company's accounts have arrived.
@@ -121,6 +120,7 @@ export class PanelData {
     return early === null ? list : Promise.race([early.then((positions) => positions.length), list]);
   }
 
+  /** The order list as columns, with its facts. */
   orders({ refresh = false }: { refresh?: boolean } = {}): Promise<OrderTable> {
     return this.cached('orders', () => this.readOrders(refresh).list, refresh);
   }
@@ -208,6 +208,7 @@ export class PanelData {
       : { year: date.getFullYear(), month: date.getMonth() + 1 };
   }
 
+  /** The listable companies of one loaded list, picked once per list. */
   private listableOf(companies: readonly JsonMap[]): JsonMap[] {
     let listable = this.listable.get(companies);
     if (!listable) {
