@@ -1,5 +1,6 @@
 // Fetches one of the administration panel's whole lists, decodes it and reads what the app needs of it off
-// the main thread, then hands an order list over as columns, a company list in slices (see PanelListMessage).
+// the main thread, then hands an order list over as columns (their long texts one per message), a company
+// list in slices (see PanelListMessage).
 import { listablePositions } from '@/core/network/listableCompanies';
 import { ListTextReader, type ReadList } from '@/core/network/ListTextReader';
 import type { PanelListMessage, PanelListRequest } from '@/core/network/panelListProtocol';
