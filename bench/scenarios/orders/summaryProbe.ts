@@ -45,5 +45,5 @@ window.__timeSummary = async (token: string) => {
   started = performance.now();
   await panel.listableCompanies();
   const listableMs = performance.now() - started;
-  return { orders: orders.length, coldMs, warmMs, listableMs };
+  return { orders: orders.size, coldMs, warmMs, listableMs };
 };

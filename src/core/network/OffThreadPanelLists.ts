@@ -1,4 +1,5 @@
 import type { Answer, Transport } from '@/core/network/ApiClient';
+import type { OrderColumns } from '@/core/network/orderColumns';
 import type { PanelListKind, PanelListMessage } from '@/core/network/panelListProtocol';
 import type { OrderFacts } from '@/core/network/orderFacts';
 import { clock } from '@/core/utils/clock';
@@ -23,8 +24,8 @@ export interface ListReadings {
 
 /**
  * Reads the administration panel's whole lists (tens of megabytes of orders on a large company) in a worker,
- * so that neither their decoding nor what is read of them holds up the main thread; the elements then
- * arrive in slices.
+ * so that neither their decoding nor what is read of them holds up the main thread; an order list then
+ * arrives as columns, a company list's elements in slices.
  */
 export class OffThreadPanelLists {
   /** Null where the platform has no workers (unit tests): the lists are then read on the main thread. */
@@ -38,6 +39,8 @@ export class OffThreadPanelLists {
       new Promise<Answer>((resolve, reject) => {
         const worker = new Worker(new URL('./panelListWorker.ts', import.meta.url), { type: 'module' });
         const rows: JsonMap[] = [];
+        let table: OrderColumns | null = null;
+        const texts: string[] = [];
         let heard = false;
         // In a later task, so that what the last message started (a render) runs first.
         const askForMore = () => clock.setTimeout(() => worker.postMessage({ kind: 'more' }), 0);
@@ -83,18 +86,28 @@ export class OffThreadPanelLists {
               askForMore();
               break;
             case 'rows':
-              // Nothing is drawn from a slice: the next one is asked for at once, so that the worker copies
-              // it out while this one is taken in.
+              // Nothing is drawn from a slice (nor from an order list's columns or texts): the next one is
+              // asked for at once, so that the worker copies it out while this one is taken in.
               worker.postMessage({ kind: 'more' });
               for (const row of message.rows) rows.push(row);
               break;
-            case 'done':
+            case 'table':
+              worker.postMessage({ kind: 'more' });
+              table = message.columns;
+              break;
+            case 'text':
+              worker.postMessage({ kind: 'more' });
+              texts.push(message.text);
+              break;
+            case 'done': {
               finish();
+              const data = table === null ? rows : { ...table, pools: texts };
               resolve({
                 status: message.status,
-                body: message.envelope === null ? rows : { ...message.envelope, data: rows },
+                body: message.envelope === null ? data : { ...message.envelope, data },
               });
               break;
+            }
           }
         };
         worker.postMessage({ kind: 'read', list: kind, address, headers: [...headers] });

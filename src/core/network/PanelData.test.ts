@@ -6,6 +6,7 @@ import { ApiClient, type Transport } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import type { ListReadings, OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
 import { orderFactsOf } from '@/core/network/orderFacts';
+import type { OrderTable } from '@/core/network/OrderTable';
 import { PanelData } from '@/core/network/PanelData';
 import { MemorySecureStore } from '@/core/storage/SecureStore';
 import { TokenStorage } from '@/core/storage/TokenStorage';
@@ -24,6 +25,8 @@ let panel: PanelData;
 beforeEach(() => {
   panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base));
 });
+
+const mapsOf = (table: OrderTable) => Array.from({ length: table.size }, (_, i) => table.record(i));
 
 /** Serves `bodies` in turn at `path` (the last one repeats) and counts the requests. */
 function serve(path: string, ...bodies: (JsonBodyType | Response)[]): { count: number } {
@@ -66,7 +69,7 @@ describe('PanelData cache', () => {
       data: [{ id: 2 }],
     });
     await expect(panel.orders()).rejects.toThrow('Bakımda.');
-    expect(await panel.orders()).toEqual([{ id: 2 }]);
+    expect(mapsOf(await panel.orders())).toEqual([{ id: 2 }]);
     expect(calls.count).toBe(2);
   });
 
@@ -117,7 +120,7 @@ describe('PanelData cache', () => {
 
   it('takes the list payload whatever the result status says', async () => {
     serve('/Order/orders', { resultStatus: 0, data: [{ id: 3 }], message: 'Kısmi.' });
-    expect(await panel.orders()).toEqual([{ id: 3 }]);
+    expect(mapsOf(await panel.orders())).toEqual([{ id: 3 }]);
   });
 
   it.each([
@@ -287,7 +290,7 @@ describe('PanelData with the lists read off the main thread', () => {
     await Promise.resolve();
     worker.answer(200, { resultStatus: 1, data: [order(1, 'a'), order(2, 'b')] });
     expect((await facts).orderCount).toBe(2);
-    expect((await list).map((o) => o['id'])).toEqual([1, 2]);
+    expect(mapsOf(await list).map((o) => o['id'])).toEqual([1, 2]);
     expect(worker.requests).toEqual([`orders ${base}/Order/orders`]);
     // Cached: neither asks again.
     await panel.orderFacts();
@@ -313,6 +316,29 @@ describe('PanelData with the lists read off the main thread', () => {
     await Promise.resolve();
     worker.answer(200, { resultStatus: 0, message: 'Liste yok.', data: null });
     await expect(facts).rejects.toEqual(new ApiException('Liste yok.'));
+  });
+
+  it("counts the listable companies from the worker's reading, before the list has arrived", async () => {
+    const lists = {
+      transport:
+        (_: string, readings: ListReadings): Transport =>
+        () => {
+          readings.listable?.(Int32Array.of(4, 2, 0));
+          return new Promise(() => undefined);
+        },
+    } as unknown as OffThreadPanelLists;
+    panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base), lists);
+    expect(await panel.listableCompanyCount()).toBe(3);
+  });
+
+  it('counts the listable companies of a list read on this thread', async () => {
+    serve('/Customer/companies', [
+      { type: 1, code: 'A' },
+      { type: 1, code: 'BCK' },
+      { type: 2, code: 'C' },
+      { type: 1, code: 'D' },
+    ]);
+    expect(await panel.listableCompanyCount()).toBe(2);
   });
 
   it('keeps the company order read in the worker for the listable companies', async () => {

@@ -4,7 +4,9 @@ import type { ApiResult } from '@/core/network/ApiResult';
 import { endpoints } from '@/core/network/endpoints';
 import { listablePositions } from '@/core/network/listableCompanies';
 import type { OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
-import { orderFactsOf, rememberOrderFacts, type OrderFacts } from '@/core/network/orderFacts';
+import { isOrderColumns, type OrderColumns } from '@/core/network/orderColumns';
+import type { OrderFacts } from '@/core/network/orderFacts';
+import { OrderTable } from '@/core/network/OrderTable';
 import { clock } from '@/core/utils/clock';
 import { nextTask } from '@/core/utils/idle';
 import { parseIsoDate } from '@/core/utils/isoDate';
@@ -19,7 +21,7 @@ export interface CurrencyRates {
 
 interface CacheValues {
   companies: readonly JsonMap[];
-  orders: readonly JsonMap[];
+  orders: OrderTable;
   orderFacts: OrderFacts;
   products: readonly JsonMap[];
   rates: CurrencyRates;
@@ -46,17 +48,22 @@ function listOfMaps(json: unknown): JsonMap[] | null {
   return maps;
 }
 
-/** A list whose every element is a map, as it is (the worker built it for this cache alone); else null. */
+/** A list whose every element is a map, as it is (built for this cache alone, or only read); else null. */
 function ownListOfMaps(json: unknown): JsonMap[] | null {
   if (!Array.isArray(json)) return null;
   const list = json as unknown[];
   return list.every(isJsonMap) ? list : null;
 }
 
+/** An order list as the worker's columns, or as maps read on this thread; null for any other payload. */
+function orderListOf(json: unknown): OrderColumns | JsonMap[] | null {
+  return isOrderColumns(json) ? json : ownListOfMaps(json);
+}
+
 /** One request of the order list: its facts (which may arrive first) and the list. */
 interface OrdersRead {
   readonly facts: Promise<OrderFacts>;
-  readonly list: Promise<JsonMap[]>;
+  readonly list: Promise<OrderTable>;
 }
 
 function payloadOrFail<T>(result: ApiResult<T | null>, failureText: string): T {
@@ -77,6 +84,9 @@ export class PanelData {
   /** The order list's request while it runs, shared by `orders` and `orderFacts`. */
   private ordersRead: OrdersRead | null = null;
 
+  /** The listable positions of the running companies request, which the worker reads before the list. */
+  private companyPositions: Promise<Int32Array> | null = null;
+
   /** Listable positions read in the worker, kept until their list has arrived. */
   private readonly listablePositions = new WeakMap<object, Int32Array>();
 
@@ -92,13 +102,7 @@ export class PanelData {
 
   /** Type-1 companies whose code ends neither in "CK" nor in "PSN", sorted by name. */
   async listableCompanies({ refresh = false }: { refresh?: boolean } = {}): Promise<JsonMap[]> {
-    const companies = await this.companies({ refresh });
-    let listable = this.listable.get(companies);
-    if (!listable) {
-      const positions = this.listablePositions.get(companies) ?? listablePositions(companies);
-      listable = Array.from(positions, (position) => companies[position] ?? {});
-      this.listable.set(companies, listable);
-    }
+    const listable = this.listableOf(await this.companies({ refresh }));
     // Each caller goes on with the whole company's accounts in a task of its own: callers waiting for the
     // same load would otherwise all run in the task that received it.
     await nextTask();
@@ -106,7 +110,18 @@ export class PanelData {
     return [...listable];
   }
 
-  orders({ refresh = false }: { refresh?: boolean } = {}): Promise<readonly JsonMap[]> {
+  /**
+   * How many companies `listableCompanies` gives: read in the worker, this is known before the whole
+   * company's accounts have arrived.
+   */
+  listableCompanyCount(): Promise<number> {
+    const list = this.companies().then((companies) => this.listableOf(companies).length);
+    const early = this.companyPositions;
+    return early === null ? list : Promise.race([early.then((positions) => positions.length), list]);
+  }
+
+  /** The order list as columns, with its facts. */
+  orders({ refresh = false }: { refresh?: boolean } = {}): Promise<OrderTable> {
     return this.cached('orders', () => this.readOrders(refresh).list, refresh);
   }
 
@@ -120,7 +135,7 @@ export class PanelData {
       () => {
         // A list already here has its facts (read with it in the worker, or read now on this thread).
         const loaded = refresh ? null : this.fresh('orders');
-        return loaded === null ? this.readOrders(refresh).facts : Promise.resolve(orderFactsOf(loaded));
+        return loaded === null ? this.readOrders(refresh).facts : Promise.resolve(loaded.facts);
       },
       refresh,
     );
@@ -193,6 +208,17 @@ export class PanelData {
       : { year: date.getFullYear(), month: date.getMonth() + 1 };
   }
 
+  /** The listable companies of one loaded list, picked once per list. */
+  private listableOf(companies: readonly JsonMap[]): JsonMap[] {
+    let listable = this.listable.get(companies);
+    if (!listable) {
+      const positions = this.listablePositions.get(companies) ?? listablePositions(companies);
+      listable = Array.from(positions, (position) => companies[position] ?? {});
+      this.listable.set(companies, listable);
+    }
+    return listable;
+  }
+
   /** The cached value of `key` while it lives, else null. */
   private fresh<K extends CacheKey>(key: K): CacheValues[K] | null {
     const entry = this.cache.get(key);
@@ -237,42 +263,49 @@ export class PanelData {
     const failureText = 'Siparişler alınamadı.';
     const offThread = this.offThread;
     if (offThread === null) {
-      const list = this.list(endpoints.orders, failureText);
-      const read = { list, facts: list.then(orderFactsOf) };
-      return this.keepWhileRunning(read);
+      const list = this.api
+        .get(endpoints.orders, ownListOfMaps)
+        .then((result) => OrderTable.fromMaps(payloadOrFail(result, failureText)));
+      return this.keepWhileRunning({ list, facts: list.then((table) => table.facts) });
     }
-    let delivered = false;
     let deliver: (facts: OrderFacts) => void = () => undefined;
     const facts = new Promise<OrderFacts>((resolve) => (deliver = resolve));
-    const onFacts = (value: OrderFacts) => {
-      delivered = true;
-      deliver(value);
-    };
     const list = this.api
-      .get(endpoints.orders, ownListOfMaps, { transport: offThread.transport('orders', { facts: onFacts }) })
-      .then((result) => payloadOrFail(result, failureText));
-    const read = {
-      list: list.then((orders) => {
-        if (delivered) void facts.then((value) => rememberOrderFacts(orders, value));
-        return orders;
-      }),
+      .get(endpoints.orders, orderListOf, { transport: offThread.transport('orders', { facts: deliver }) })
+      .then(async (result) => {
+        const orders = payloadOrFail(result, failureText);
+        // Maps are an answer the worker did not read itself; its columns come after their facts.
+        return Array.isArray(orders) ? OrderTable.fromMaps(orders) : new OrderTable(orders, await facts);
+      });
+    return this.keepWhileRunning({
+      list,
       // Facts of an answer the worker did not read itself (no list): the same failure as the list's.
-      facts: Promise.race([facts, list.then((orders) => (delivered ? facts : orderFactsOf(orders)))]),
-    };
-    return this.keepWhileRunning(read);
+      facts: Promise.race([facts, list.then((table) => table.facts)]),
+    });
   }
 
   private async loadCompanies(): Promise<JsonMap[]> {
     const failureText = 'Cariler alınamadı.';
     if (this.offThread === null) return this.list(endpoints.companies, failureText);
     let positions: Int32Array | null = null;
-    const transport = this.offThread.transport('companies', { listable: (found) => (positions = found) });
-    const companies = payloadOrFail(
-      await this.api.get(endpoints.companies, ownListOfMaps, { transport }),
-      failureText,
-    );
-    if (positions !== null) this.listablePositions.set(companies, positions);
-    return companies;
+    let deliver: (found: Int32Array) => void = () => undefined;
+    const early = new Promise<Int32Array>((resolve) => (deliver = resolve));
+    this.companyPositions = early;
+    const listable = (found: Int32Array) => {
+      positions = found;
+      deliver(found);
+    };
+    const transport = this.offThread.transport('companies', { listable });
+    try {
+      const companies = payloadOrFail(
+        await this.api.get(endpoints.companies, ownListOfMaps, { transport }),
+        failureText,
+      );
+      if (positions !== null) this.listablePositions.set(companies, positions);
+      return companies;
+    } finally {
+      if (this.companyPositions === early) this.companyPositions = null;
+    }
   }
 
   private keepWhileRunning(read: OrdersRead): OrdersRead {

@@ -26,10 +26,18 @@ export interface OrderFacts {
   /** Index into `currencies`. */
   readonly currencyIndex: Int32Array;
   readonly currencies: readonly string[];
-  /** Index into `groupHeads`; -1 for orders without a company. */
+  /** Index of the order's company (see `groupHeadOf`); -1 for orders without a company. */
   readonly groupIndex: Int32Array;
-  /** One per company, in order of first appearance. */
-  readonly groupHeads: readonly GroupHead[];
+  /** Companies, in order of first appearance. */
+  readonly groupCount: number;
+  /**
+   * Each company's head texts (code, then name) joined: one text crosses threads far faster than thousands
+   * of small maps. `groupEnds` holds, per company, where its code and its name end (`~end` for a value that
+   * is no text: null, or one of `oddGroupHeads`).
+   */
+  readonly groupTexts: string;
+  readonly groupEnds: Int32Array;
+  readonly oddGroupHeads: readonly { readonly group: number; readonly head: GroupHead }[];
   readonly pendingApprovalCount: number;
   /** Every position, newest order first; undated orders last, in list order. */
   readonly newestFirst: Int32Array;
@@ -37,12 +45,54 @@ export interface OrderFacts {
   readonly recent: readonly { readonly index: number; readonly order: JsonMap }[];
 }
 
-const factsCache = new WeakMap<readonly JsonMap[], OrderFacts>();
-
-/** Keeps facts read elsewhere (in the worker) as those of `orders`. */
-export function rememberOrderFacts(orders: readonly JsonMap[], facts: OrderFacts): void {
-  factsCache.set(orders, facts);
+/** The company fields of company `group`'s first order. */
+export function groupHeadOf(facts: OrderFacts, group: number): GroupHead {
+  const odd = facts.oddGroupHeads.find((entry) => entry.group === group);
+  if (odd !== undefined) return odd.head;
+  const { groupTexts, groupEnds } = facts;
+  const textAt = (at: number): string | null => {
+    const end = groupEnds[at] ?? -1;
+    if (end < 0) return null;
+    const previous = at === 0 ? 0 : (groupEnds[at - 1] ?? 0);
+    return groupTexts.slice(previous < 0 ? ~previous : previous, end);
+  };
+  return { companyCode: textAt(group * 2), companyName: textAt(group * 2 + 1) };
 }
+
+/** Collects company heads as joined texts (see OrderFacts.groupTexts). */
+class GroupHeads {
+  count = 0;
+  private readonly texts: string[] = [];
+  private length = 0;
+  private readonly ends: number[] = [];
+  readonly odd: { group: number; head: GroupHead }[] = [];
+
+  add(companyCode: unknown, companyName: unknown): number {
+    const group = this.count++;
+    const plain = (value: unknown) => value === null || typeof value === 'string';
+    if (!plain(companyCode) || !plain(companyName))
+      this.odd.push({ group, head: { companyCode, companyName } });
+    for (const value of [companyCode, companyName]) {
+      if (typeof value === 'string' && plain(companyCode) && plain(companyName)) {
+        this.texts.push(value);
+        this.length += value.length;
+        this.ends.push(this.length);
+      } else this.ends.push(~this.length);
+    }
+    return group;
+  }
+
+  finish(): Pick<OrderFacts, 'groupCount' | 'groupTexts' | 'groupEnds' | 'oddGroupHeads'> {
+    return {
+      groupCount: this.count,
+      groupTexts: this.texts.join(''),
+      groupEnds: Int32Array.from(this.ends),
+      oddGroupHeads: this.odd,
+    };
+  }
+}
+
+const factsCache = new WeakMap<readonly JsonMap[], OrderFacts>();
 
 /** The facts of `orders`, read on the first call for that list object (lists are never changed). */
 export function orderFactsOf(orders: readonly JsonMap[]): OrderFacts {
@@ -74,7 +124,7 @@ export function readOrderFacts(orders: readonly JsonMap[]): OrderFacts {
   const groupIndex = new Int32Array(n);
   const currencies: string[] = [];
   const currencyOf = new Map<string, number>();
-  const groupHeads: GroupHead[] = [];
+  const groupHeads = new GroupHeads();
   const groupOf = new Map<string, number>();
   const recent: number[] = [];
   let pendingApprovalCount = 0;
@@ -110,7 +160,7 @@ export function readOrderFacts(orders: readonly JsonMap[]): OrderFacts {
     else {
       let g = groupOf.get(companyId);
       if (g === undefined) {
-        g = groupHeads.push({ companyCode: order['companyCode'], companyName: order['companyName'] }) - 1;
+        g = groupHeads.add(order['companyCode'], order['companyName']);
         groupOf.set(companyId, g);
       }
       groupIndex[i] = g;
@@ -127,7 +177,7 @@ export function readOrderFacts(orders: readonly JsonMap[]): OrderFacts {
     currencyIndex,
     currencies,
     groupIndex,
-    groupHeads,
+    ...groupHeads.finish(),
     pendingApprovalCount,
     recent: recent.map((index) => ({ index, order: recentRow(orders[index] ?? {}) })),
   };
@@ -153,6 +203,13 @@ function keepNewest(recent: number[], times: Float64Array, index: number): void 
   while (at > 0 && (times[recent[at - 1] ?? 0] ?? NO_DATE) < time) at--;
   recent.splice(at, 0, index);
   if (recent.length > RECENT_COUNT) recent.pop();
+}
+
+/** An order's date as PanelData.date reads it, as its time; NO_DATE when unreadable. */
+export function orderTime(value: unknown): number {
+  const date = { time: NO_DATE, month: -1 };
+  readOrderDate(value, date);
+  return date.time;
 }
 
 const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

@@ -1,3 +1,4 @@
+import type { OrderColumns } from '@/core/network/orderColumns';
 import type { OrderFacts } from '@/core/network/orderFacts';
 import type { JsonMap } from '@/core/utils/json';
 
@@ -17,9 +18,10 @@ export type PanelListRequest =
 
 /**
  * What the worker answers, in this order: what it read of the list (an order list's facts, a company list's
- * listable positions) as soon as the list is decoded, then the orders in small
- * slices, each when asked for (and decoded on the main thread in a task of its own), then the envelope. Any answer that
- * is not a list of orders comes back whole; a request that got no answer comes back as "failed".
+ * listable positions) as soon as the list is decoded; then, one message each time the app asks for more (each
+ * taken in on the main thread in a task of its own), an order list's columns and their long texts, or a
+ * company list in small slices; then the envelope. Any answer that is not a list of maps comes back whole; a request that got
+ * no answer comes back as "failed".
  */
 export type PanelListMessage =
   | { readonly kind: 'failed' }
@@ -27,4 +29,7 @@ export type PanelListMessage =
   | { readonly kind: 'facts'; readonly facts: OrderFacts }
   | { readonly kind: 'listable'; readonly positions: Int32Array }
   | { readonly kind: 'rows'; readonly rows: readonly JsonMap[] }
+  /** An order list's columns, its long texts left out: they follow one per message ("text"). */
+  | { readonly kind: 'table'; readonly columns: OrderColumns }
+  | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'done'; readonly status: number; readonly envelope: JsonMap | null };

@@ -1,8 +1,10 @@
 // Fetches one of the administration panel's whole lists, decodes it and reads what the app needs of it off
-// the main thread, then hands the elements over in slices (see PanelListMessage).
+// the main thread, then hands an order list over as columns (their long texts one per message), a company
+// list in slices (see PanelListMessage).
 import { listablePositions } from '@/core/network/listableCompanies';
 import { ListTextReader, type ReadList } from '@/core/network/ListTextReader';
 import type { PanelListMessage, PanelListRequest } from '@/core/network/panelListProtocol';
+import { columnBuffers, readOrderColumns, type OrderColumns } from '@/core/network/orderColumns';
 import { readOrderFacts } from '@/core/network/orderFacts';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 
@@ -36,10 +38,32 @@ function elementsOf(body: unknown): JsonMap[] | null {
   return orders.every(isJsonMap) ? orders : null;
 }
 
-/** A read list whose slices are still being handed over. */
+/** A read company list whose slices are still being handed over. */
 let handing: { elements: JsonMap[]; next: number; status: number; envelope: JsonMap | null } | null = null;
+/** A read order list's messages still to hand over, with what each transfers. */
+let pending: Handover[] = [];
+
+interface Handover {
+  readonly message: PanelListMessage;
+  readonly transfer: Transferable[];
+}
+
+/** An order list's columns, then each of their long texts (megabytes each), then the envelope. */
+function tableMessages(columns: OrderColumns, status: number, envelope: JsonMap | null): Handover[] {
+  const texts = columns.pools.map((text): Handover => ({ message: { kind: 'text', text }, transfer: [] }));
+  return [
+    { message: { kind: 'table', columns: { ...columns, pools: [] } }, transfer: columnBuffers(columns) },
+    ...texts,
+    { message: { kind: 'done', status, envelope }, transfer: [] },
+  ];
+}
 
 function handOverNext(): void {
+  const handover = pending.shift();
+  if (handover !== undefined) {
+    scope.postMessage(handover.message, handover.transfer);
+    return;
+  }
   if (handing === null) return;
   const { elements, next, status, envelope } = handing;
   if (next >= elements.length) {
@@ -89,15 +113,18 @@ async function read({
   const { elements, envelope } = list;
   if (kind === 'orders') {
     const facts = readOrderFacts(elements);
-    const columns = [facts.times, facts.months, facts.totals, facts.currencyIndex, facts.groupIndex];
+    const { times, months, totals, currencyIndex, groupIndex, groupEnds } = facts;
+    const columns = [times, months, totals, currencyIndex, groupIndex, groupEnds];
     scope.postMessage(
       { kind: 'facts', facts },
       [...columns, facts.newestFirst].map((column) => column.buffer),
     );
-  } else {
-    const positions = listablePositions(elements);
-    scope.postMessage({ kind: 'listable', positions }, [positions.buffer]);
+    // Read while the main thread draws the figures; the maps themselves never leave this thread.
+    pending = tableMessages(readOrderColumns(elements), status, envelope);
+    return;
   }
+  const positions = listablePositions(elements);
+  scope.postMessage({ kind: 'listable', positions }, [positions.buffer]);
   handing = { elements, next: 0, status, envelope };
 }
 

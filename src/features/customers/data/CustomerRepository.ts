@@ -215,7 +215,10 @@ export class CustomerRepository {
     const company = indexBy(companies, 'code').get(code.toLowerCase())?.[0];
     const companyId = company === undefined ? '' : readText(company, 'id').toLowerCase();
     const [rates, allOrders] = await Promise.all([this.panel.rates(), this.panel.orders()]);
-    const orders = companyId === '' ? [] : (indexBy(allOrders, 'companyId').get(companyId) ?? []);
+    const orders =
+      companyId === ''
+        ? []
+        : allOrders.positionsWhere('companyId', companyId).map((position) => allOrders.record(position));
 
     const year = new Date().getFullYear();
     const counts = new Array<number>(12).fill(0);

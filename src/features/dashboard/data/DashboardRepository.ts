@@ -40,15 +40,16 @@ export class DashboardRepository {
 
   async summary(): Promise<DashboardSummary> {
     if (this.session.isAdminMode) {
-      // The order list's facts, not the list: read in the panel's worker, they arrive first.
-      const [companies, facts, rates] = await Promise.all([
-        this.panel.listableCompanies(),
+      // The order list's facts and the count of the listable companies, not the lists: read in the panel's
+      // worker, they arrive first.
+      const [customerCount, facts, rates] = await Promise.all([
+        this.panel.listableCompanyCount(),
         this.panel.orderFacts(),
         this.panel.rates(),
       ]);
       // Added up in tasks of their own, after the worker's long message that brought the facts.
       return DashboardSummary.fromJson(
-        await adminSummaryInSlices(companies.length, facts, rates, new Date(clock.now())),
+        await adminSummaryInSlices(customerCount, facts, rates, new Date(clock.now())),
       );
     }
     const result = await this.api.get(endpoints.mobileDashboard, (json) => DashboardSummary.fromJson(json));

@@ -1,6 +1,6 @@
 import type { CurrencyRates } from '@/core/network/PanelData';
 import { PanelData } from '@/core/network/PanelData';
-import { NO_DATE, orderFactsOf, type OrderFacts } from '@/core/network/orderFacts';
+import { groupHeadOf, NO_DATE, orderFactsOf, type OrderFacts } from '@/core/network/orderFacts';
 import { nextTask } from '@/core/utils/idle';
 import type { JsonMap } from '@/core/utils/json';
 
@@ -76,8 +76,8 @@ class SummaryTally {
     this.toTry = facts.currencies.map((currency) => PanelData.toTry(1, currency, rates));
     this.revenue = new Float64Array(facts.currencies.length);
     this.seen = new Uint8Array(facts.currencies.length);
-    this.groupRevenue = new Float64Array(facts.groupHeads.length);
-    this.groupCount = new Int32Array(facts.groupHeads.length);
+    this.groupRevenue = new Float64Array(facts.groupCount);
+    this.groupCount = new Int32Array(facts.groupCount);
   }
 
   /** Adds the orders at positions `from` up to `to`. */
@@ -113,12 +113,12 @@ class SummaryTally {
   /** The figures, with the keys of the salesperson dashboard answer. */
   result(customerCount: number): JsonMap {
     const { facts, groupRevenue, groupCount, revenue } = this;
-    const { currencies, currencyIndex, totals, groupHeads } = facts;
+    const { currencies, currencyIndex, totals } = facts;
     const topCustomers = topGroups(groupRevenue).map((group) => {
-      const head = groupHeads[group];
+      const head = groupHeadOf(facts, group);
       return {
-        companyCode: head?.companyCode,
-        companyName: head?.companyName,
+        companyCode: head.companyCode,
+        companyName: head.companyName,
         orderCount: groupCount[group] ?? 0,
         revenueTry: groupRevenue[group] ?? 0,
       };

@@ -8,6 +8,7 @@ import { MemorySecureStore } from '@/core/storage/SecureStore';
 import { TokenStorage } from '@/core/storage/TokenStorage';
 import { SalespersonUser } from '@/features/auth/domain/SalespersonUser';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
+import { SalesOrder } from '@/features/orders/domain/SalesOrder';
 
 const base = 'http://backend.test/api';
 const server = setupServer();
@@ -82,6 +83,44 @@ describe('OrderRepository.myOrders', () => {
       ['o', 'TRY', 0],
       ['u', 'TRY', 0],
     ]);
+  });
+
+  it('in admin mode reads complete panel orders as the listed order shape reads', async () => {
+    const complete = (id: string, fields: Record<string, unknown>) => ({
+      id,
+      orderNo: `S-${id}`,
+      companyId: 'c1',
+      companyCode: 'K1',
+      companyName: 'Şirket',
+      salespersonId: 's1',
+      currency: 'USD',
+      grandTotal: 7.5,
+      approvalStatus: 1,
+      erpTransferStatus: 2,
+      erpOrderNumber: null,
+      approvedAt: null,
+      addedAtUtc: '2026-03-01T10:00:00.000Z',
+      ...fields,
+    });
+    const list = [
+      complete('1', { erpOrderNumber: 'E-1', approvedAt: '2026-03-02T08:00:00Z' }),
+      complete('2', { currency: '', grandTotal: null, approvalStatus: 1.9, companyName: null }),
+      complete('3', { currency: null, erpTransferStatus: null, addedAtUtc: '2026-02-01T10:00:00' }),
+      complete('4', { approvalStatus: null, addedAtUtc: 'yok', companyCode: null }),
+    ];
+    counted('get', '/Order/orders', () => envelope(list));
+    const listed = list.map((o) =>
+      SalesOrder.fromJson({
+        ...o,
+        currency: o.currency || 'TRY',
+        createdAt: o.addedAtUtc,
+        companyId: undefined,
+        salespersonId: undefined,
+      }),
+    );
+    const orders = await setup(true).repository.myOrders();
+    // Newest first is the list's own order here.
+    expect(orders).toEqual(listed);
   });
 
   it('in admin mode bypasses the panel cache only on refresh', async () => {

@@ -1,11 +1,12 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { endpoints } from '@/core/network/endpoints';
-import { orderFactsOf } from '@/core/network/orderFacts';
+import { NO_DATE, orderTime } from '@/core/network/orderFacts';
+import type { OrderTable } from '@/core/network/OrderTable';
 import type { PanelData } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
 import { nextTask } from '@/core/utils/idle';
-import { asList, asMap, readNumberOrNull, readText, type JsonMap } from '@/core/utils/json';
+import { asList, asMap, readText, type JsonMap } from '@/core/utils/json';
 import { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { SalesOrderDetail } from '@/features/orders/domain/SalesOrderDetail';
 import { SalesOrderItem } from '@/features/orders/domain/SalesOrderItem';
@@ -71,17 +72,17 @@ export class OrderRepository {
    * orders never hold up the screen.
    */
   private async adminOrders(approvalStatus: number | null, refresh: boolean): Promise<SalesOrder[]> {
-    const records = await this.panel.orders({ refresh });
-    const { newestFirst } = orderFactsOf(records);
+    const table = await this.panel.orders({ refresh });
+    const { newestFirst } = table.facts;
     const orders: SalesOrder[] = [];
     for (let at = 0; at < newestFirst.length; at++) {
       if (at > 0 && at % RECORDS_PER_SLICE === 0) await nextTask();
-      const record = records[newestFirst[at] ?? 0] ?? {};
+      const position = newestFirst[at] ?? 0;
       if (approvalStatus !== null) {
-        const status = readNumberOrNull(record, 'approvalStatus');
-        if (status === null || Math.trunc(status) !== approvalStatus) continue;
+        const status = table.value(position, 'approvalStatus');
+        if (typeof status !== 'number' || Math.trunc(status) !== approvalStatus) continue;
       }
-      orders.push(SalesOrder.fromJson(toOrderJson(record)));
+      orders.push(listedOrder(table, position));
     }
     return orders;
   }
@@ -111,6 +112,34 @@ export class OrderRepository {
 }
 
 const RECORDS_PER_SLICE = 1000;
+
+const dateAt = (time: number): Date | null => (time === NO_DATE ? null : new Date(time));
+
+/**
+ * The panel's order at `position` as a listed order. A regular one holds texts, numbers or null only: read
+ * straight from the columns as `SalesOrder.fromJson` reads them, without a map per order (its dates as the
+ * facts read them, the instant `readDate` gives, mostly without the general date pattern).
+ */
+function listedOrder(table: OrderTable, position: number): SalesOrder {
+  if (table.isIrregular(position)) return SalesOrder.fromJson(toOrderJson(table.record(position)));
+  const text = (field: 'id' | 'orderNo' | 'companyCode' | 'companyName' | 'currency' | 'erpOrderNumber') =>
+    table.text(position, field);
+  const whole = (field: 'approvalStatus' | 'erpTransferStatus') =>
+    Math.trunc(table.number(position, field) ?? 0);
+  return new SalesOrder(
+    text('id') ?? '',
+    text('orderNo') ?? '',
+    text('companyCode'),
+    text('companyName'),
+    text('currency') || 'TRY',
+    table.number(position, 'grandTotal') ?? 0,
+    whole('approvalStatus'),
+    whole('erpTransferStatus'),
+    text('erpOrderNumber'),
+    dateAt(table.facts.times[position] ?? NO_DATE),
+    dateAt(orderTime(table.text(position, 'approvedAt'))),
+  );
+}
 
 /** The panel's order record in the shape of a listed order. */
 function toOrderJson(record: JsonMap): JsonMap {
