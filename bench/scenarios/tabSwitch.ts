@@ -19,7 +19,10 @@ document.addEventListener('click', (event) => {
   requestAnimationFrame(() => setTimeout(() => window.__benchMark('switch' + n, performance.now() - started), 0));
 }, { capture: true });`;
 
-/** How long a tap rests before it lifts. */
+/**
+ * How long a tap rests on the tab before it lifts. Pressed and released back to back, the page would handle
+ * the pointer's move and press after the release's time stamp, inside the timed window.
+ */
 const pressMs = 80;
 
 const order = ['Müşterilerim', 'Siparişler', 'Ürünler', 'Profil', 'Ana Sayfa'];
@@ -36,26 +39,13 @@ export async function tabSwitches(
     // Every tab built and its first load answered.
     await page.locator('#qen-tab-4 ion-content').waitFor({ state: 'attached', timeout: 60_000 });
     await page.waitForLoadState('networkidle');
-    const centres = new Map<string, { x: number; y: number }>();
-    for (const label of order) {
-      const box = await page.getByRole('tab', { name: label }).boundingBox();
-      if (box === null) throw new Error(`The "${label}" tab is not shown`);
-      centres.set(label, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    }
     await page.evaluate(tapScript);
     await throttle();
     const samples: number[] = [];
     let n = 0;
     for (let round = 0; round < rounds; round++) {
       for (const label of order) {
-        const centre = centres.get(label);
-        if (centre === undefined) throw new Error(`No position for the "${label}" tab`);
-        // A finger rests on the glass before it lifts: the press is handled before the release is timed.
-        // Sent back to back, the pointer's move and press would be handled inside the timed window.
-        await page.mouse.move(centre.x, centre.y);
-        await page.mouse.down();
-        await page.waitForTimeout(pressMs);
-        await page.mouse.up();
+        await page.getByRole('tab', { name: label }).click({ delay: pressMs });
         samples.push(await marks.get(`switch${++n}`, 10_000));
         await page.waitForTimeout(150);
       }
