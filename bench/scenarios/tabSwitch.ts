@@ -19,6 +19,12 @@ document.addEventListener('click', (event) => {
   requestAnimationFrame(() => setTimeout(() => window.__benchMark('switch' + n, performance.now() - started), 0));
 }, { capture: true });`;
 
+/**
+ * How long a tap rests on the tab before it lifts. Pressed and released back to back, the page would handle
+ * the pointer's move and press after the release's time stamp, inside the timed window.
+ */
+const pressMs = 80;
+
 const order = ['Müşterilerim', 'Siparişler', 'Ürünler', 'Profil', 'Ana Sayfa'];
 
 export async function tabSwitches(
@@ -39,7 +45,7 @@ export async function tabSwitches(
     let n = 0;
     for (let round = 0; round < rounds; round++) {
       for (const label of order) {
-        await page.getByRole('tab', { name: label }).click();
+        await page.getByRole('tab', { name: label }).click({ delay: pressMs });
         samples.push(await marks.get(`switch${++n}`, 10_000));
         await page.waitForTimeout(150);
       }
