@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appFontFacesSplit } from './src/core/theme/appFontFacesSplit';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -283,6 +284,7 @@ export default defineConfig({
     react(),
     ionicComponentsWithoutSideEffects(),
     ionicMaterialStylesOnly(),
+    appFontFacesSplit(),
     preloadLoginFonts(),
     prepareFirstPageScript(),
     precompressedCopies(),
