@@ -46,6 +46,23 @@ function ionicMaterialStylesOnly(): Plugin {
 }
 
 /**
+ * In @ionic/react's one module, the class wrappers extend `React.Component` (a property read, which the
+ * bundler must assume may run code) and some wrappers, contexts and memos are built by calls without the
+ * pure annotation their siblings carry: the bundler keeps them all, with the components they define (tabs,
+ * back button, router outlet), in the first chunk though the app never uses them. Read from named imports
+ * and annotated, they are kept only where used.
+ */
+function withoutHiddenSideEffects(code: string): string {
+  const bases = code
+    .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$$$1')
+    .replace(
+      /^(const \w+ = )((?:React\.createContext|React\.memo|createReactComponent|createForwardRef)\()/gm,
+      '$1/*@__PURE__*/ $2',
+    );
+  return `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${bases}`;
+}
+
+/**
  * @ionic/react is one module that refers to every component it wraps, so whatever any screen uses lands in
  * the first chunk. This gives each plain wrapper a module of its own, built by the same factory, and points
  * the app's imports at it: a component then loads with the screens that use it.
@@ -95,7 +112,7 @@ function ionicReactComponentsPerModule(): Plugin {
     transform(code, id) {
       if (ionicReactEntry.test(id)) {
         const exported = factories.map((factory) => `${factory} as __${factory}`).join(', ');
-        return { code: `${code}\nexport { ${exported} };\n`, map: null };
+        return { code: `${withoutHiddenSideEffects(code)}\nexport { ${exported} };\n`, map: null };
       }
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react'))
         return null;
