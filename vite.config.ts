@@ -2,8 +2,9 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appFontFacesSplit } from './src/core/theme/appFontFacesSplit';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -42,6 +43,23 @@ function ionicMaterialStylesOnly(): Plugin {
       return rewritten === code ? null : { code: rewritten, map: null };
     },
   };
+}
+
+/**
+ * In @ionic/react's one module, the class wrappers extend `React.Component` (a property read, which the
+ * bundler must assume may run code) and some wrappers, contexts and memos are built by calls without the
+ * pure annotation their siblings carry: the bundler keeps them all, with the components they define (tabs,
+ * back button, router outlet), in the first chunk though the app never uses them. Read from named imports
+ * and annotated, they are kept only where used.
+ */
+function withoutHiddenSideEffects(code: string): string {
+  const bases = code
+    .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$$$1')
+    .replace(
+      /^(const \w+ = )((?:React\.createContext|React\.memo|createReactComponent|createForwardRef)\()/gm,
+      '$1/*@__PURE__*/ $2',
+    );
+  return `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${bases}`;
 }
 
 /**
@@ -94,7 +112,7 @@ function ionicReactComponentsPerModule(): Plugin {
     transform(code, id) {
       if (ionicReactEntry.test(id)) {
         const exported = factories.map((factory) => `${factory} as __${factory}`).join(', ');
-        return { code: `${code}\nexport { ${exported} };\n`, map: null };
+        return { code: `${withoutHiddenSideEffects(code)}\nexport { ${exported} };\n`, map: null };
       }
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react'))
         return null;
@@ -196,41 +214,52 @@ function preloadLoginFonts(): Plugin {
 /**
  * What the first page waits for (its font faces, the stored session's storage) is started by a script of
  * its own, ahead of the app's: it runs as soon as the page is parsed, while the main thread would otherwise
- * wait for the app's code (whose one entry runs only once all of it is in). Only for the app's own page.
+ * wait for the app's code (whose one entry runs only once all of it is in). In the build its code is written
+ * into the page itself, bundled on its own: a file of its own would cost the page two more requests (the
+ * script and the module it shares with the app), each handled on the main thread before the app can start.
+ * Only for the app's own page.
  */
 function prepareFirstPageScript(): Plugin {
   const entry = fileURLToPath(new URL('./src/prepareFirstPage.ts', import.meta.url));
   const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
   let building = false;
   let appRoot = false;
+  let alias: ResolvedConfig['resolve']['alias'] = [];
+  const bundled = async (): Promise<string> => {
+    const result = await build({
+      configFile: false,
+      publicDir: false,
+      logLevel: 'warn',
+      resolve: { alias },
+      build: {
+        write: false,
+        target: 'es2022',
+        modulePreload: false,
+        rollupOptions: { input: entry },
+      },
+    });
+    const outputs = (Array.isArray(result) ? result : [result]).flatMap((output) =>
+      'output' in output ? output.output : [],
+    );
+    const code = outputs.find((output) => output.type === 'chunk')?.code;
+    if (code === undefined) throw new Error('The first page script was not built.');
+    // Kept from closing the element it is written into.
+    return code.trim().replace(/<\/(script)/gi, '<\\/$1');
+  };
   return {
     name: 'prepare-first-page-script',
     configResolved(config) {
       building = config.command === 'build';
       appRoot = resolve(config.root, 'index.html') === appPage;
-    },
-    buildStart() {
-      if (building && appRoot) this.emitFile({ type: 'chunk', id: entry, name: 'prepareFirstPage' });
+      alias = config.resolve.alias;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      async handler() {
         if (!appRoot) return undefined;
-        let src = '/src/prepareFirstPage.ts';
-        if (building) {
-          const chunk = Object.values(context.bundle ?? {}).find(
-            (output) => output.type === 'chunk' && output.facadeModuleId === entry,
-          );
-          if (chunk === undefined) return undefined;
-          src = `/${chunk.fileName}`;
-        }
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'module', crossorigin: '', src },
-            injectTo: 'head-prepend' as const,
-          },
-        ];
+        const attrs = building ? { type: 'module' } : { type: 'module', src: '/src/prepareFirstPage.ts' };
+        const children = building ? await bundled() : undefined;
+        return [{ tag: 'script', attrs, children, injectTo: 'head-prepend' as const }];
       },
     },
   };
@@ -272,6 +301,7 @@ export default defineConfig({
     react(),
     ionicComponentsWithoutSideEffects(),
     ionicMaterialStylesOnly(),
+    appFontFacesSplit(),
     preloadLoginFonts(),
     prepareFirstPageScript(),
     precompressedCopies(),

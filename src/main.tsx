@@ -2,7 +2,6 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { setupInjector, sl } from '@/core/di/injector';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { loadFirstPageFonts } from '@/core/theme/loadFirstPageFonts';
 import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { snackBar } from '@/core/views/snackBar';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
@@ -11,7 +10,6 @@ import { QenSalespersonApp } from '@/QenSalespersonApp';
 function main(): void {
   // Material look on every platform, so the app looks the same on a phone and in the browser.
   setupIonicReact({ mode: 'md' });
-  loadFirstPageFonts(AppTheme.light().fontFamily);
   // Date patterns: date-fns carries the "tr" locale in the bundle, nothing to load at run time.
   // The login's services are registered at once; the rest follow with their code once the first frame is
   // drawn (the signed-in app waits for them, and reports a failed load itself).

@@ -13,6 +13,8 @@ import { OpenOrderRepository } from '@/features/open_orders/data/OpenOrderReposi
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
 import { ProductRepository } from '@/features/products/data/ProductRepository';
 import { PaymentRepository } from '@/features/payment/data/PaymentRepository';
+// Everything after the first pages waits for these registrations, so the font's remaining faces come along.
+import '@/core/theme/otherAlphabetFaces';
 
 /**
  * The registration table's rows from `CustomerRepository` on, in order: the services of the signed-in app

@@ -3,11 +3,12 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 // Ionic's utility classes (padding, flex, text alignment, display) are not used: screens style themselves.
-import '@fontsource/plus-jakarta-sans/400.css';
-import '@fontsource/plus-jakarta-sans/500.css';
-import '@fontsource/plus-jakarta-sans/600.css';
-import '@fontsource/plus-jakarta-sans/700.css';
-import '@fontsource/plus-jakarta-sans/800.css';
+// The app font's Latin and Turkish letters; the faces of other alphabets come with the signed-in theme.
+import '@fontsource/plus-jakarta-sans/400.css?faces=first';
+import '@fontsource/plus-jakarta-sans/500.css?faces=first';
+import '@fontsource/plus-jakarta-sans/600.css?faces=first';
+import '@fontsource/plus-jakarta-sans/700.css?faces=first';
+import '@fontsource/plus-jakarta-sans/800.css?faces=first';
 import '@/core/theme/theme.css';
 
 /** The colours that carry meaning across the app (CSS colours; the same values live in theme.css). */
