@@ -73,11 +73,10 @@ async function payAndConfirm(page: Page): Promise<void> {
 }
 
 async function answerBank(page: Page, code: string): Promise<void> {
-  // Ionic ignores taps on a page while it slides in (it is invisible, then takes no pointer events until the
-  // end), and the frame's own checks cannot see that motion: a click during it lands nowhere. A user answers
-  // once the page stands.
+  // Taps on a page while it slides in land nowhere (it is invisible, then the navigator's shield takes them
+  // until the end), and the frame's own checks cannot see that motion. A user answers once the page stands.
   await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
-  await expect(page.locator(bankFrameSelector)).toHaveCSS('pointer-events', 'auto');
+  await expect(page.locator('.qen-nav-shield')).toBeHidden();
   const bank = bankFrame(page);
   await bank.getByLabel('Telefonunuza gönderilen doğrulama kodu').fill(code);
   await bank.getByRole('button', { name: 'Onayla' }).click();

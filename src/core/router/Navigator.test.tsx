@@ -207,6 +207,23 @@ describe('Navigator', () => {
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   });
 
+  it('takes taps while a page slides in or out, and lets them through once it stands', async () => {
+    const nav = await mount();
+    const shield = document.querySelector<HTMLElement>('.qen-nav-shield')!;
+    expect(shield.hidden).toBe(true);
+    act(() => {
+      void nav.push(<Detail name="Kayan" />);
+    });
+    expect(shield.hidden).toBe(false);
+    await screen.findByText('Kayan');
+    await waitFor(() => expect(shield.hidden).toBe(true));
+
+    await userEvent.click(screen.getByText('Bitir'));
+    expect(shield.hidden).toBe(false);
+    await waitFor(() => expect(screen.queryByText('Kayan')).not.toBeInTheDocument());
+    await waitFor(() => expect(shield.hidden).toBe(true));
+  });
+
   it('settles pages still open with undefined when the navigator goes away', async () => {
     navigator = null;
     const { unmount } = render(<NavigatorRoot root={<Root />} />);

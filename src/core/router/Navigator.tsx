@@ -48,6 +48,9 @@ let instances = 0;
  */
 class NavigatorController {
   private nav: HTMLIonNavElement | null = null;
+  private shield: HTMLDivElement | null = null;
+  /** Pushes and pops whose transition has not finished yet. */
+  private moving = 0;
   private readonly entries: PageEntry[] = [];
   private readonly instance = `${Date.now().toString(36)}-${++instances}`;
   private nextId = 0;
@@ -61,6 +64,10 @@ class NavigatorController {
 
   attach(nav: HTMLIonNavElement | null): void {
     this.nav = nav;
+  }
+
+  attachShield(shield: HTMLDivElement | null): void {
+    this.shield = shield;
   }
 
   get depth(): number {
@@ -82,9 +89,13 @@ class NavigatorController {
       // The nav's deep wait holds the transition back an animation frame for every Ionic element on either
       // page; in this build they are drawn by the time the page is attached, so it only shows the page a
       // frame later (Ionic's router outlet skips it in this build too). A fresh object: the nav writes to it.
-      void this.nav?.push(() => <PageScope entryId={entry.id}>{page}</PageScope>, undefined, {
-        deepWait: false,
-      });
+      const nav = this.nav;
+      if (nav === null) return;
+      this.whileMoving(
+        nav.push(() => <PageScope entryId={entry.id}>{page}</PageScope>, undefined, {
+          deepWait: false,
+        }),
+      );
     });
   }
 
@@ -150,10 +161,28 @@ class NavigatorController {
       entry.settle(result);
       return;
     }
-    void nav.pop().then(
+    const popped = nav.pop();
+    this.whileMoving(popped);
+    void popped.then(
       () => entry.settle(result),
       () => entry.settle(result),
     );
+  }
+
+  /**
+   * The shield takes the taps on both pages while a transition runs (a second tap on a list row must not
+   * open a second page). Ionic turns taps off on the two page boxes instead, which the page content does
+   * not inherit here (Navigator.css): inherited, it would restyle every element of both pages in the
+   * transition's first frame.
+   */
+  private whileMoving(transition: Promise<unknown>): void {
+    this.moving++;
+    if (this.shield !== null) this.shield.hidden = false;
+    const done = () => {
+      this.moving--;
+      if (this.moving === 0 && this.shield !== null) this.shield.hidden = true;
+    };
+    transition.then(done, done);
   }
 
   private traverse(delta: number): void {
@@ -235,6 +264,7 @@ export function NavigatorRoot({ root }: { root: ReactElement }) {
         animation={mdTransitionAnimation}
         swipeGesture={false}
       />
+      <div ref={(el) => controller.attachShield(el)} className="qen-nav-shield" hidden />
     </NavigatorContext.Provider>
   );
 }
