@@ -66,13 +66,17 @@ const searchWatcher = `
   const shown = (tab) =>
     (tab.querySelector('.pr-count')?.textContent ?? '') + '|' +
     [...tab.querySelectorAll('.pr-tile-name')].map((name) => name.textContent).join('|');
+  // Only the newest keystroke is watched: a search that redrew nothing leaves no observer behind to read the
+  // grid again inside the next keystroke's window.
+  let observer = null;
   document.addEventListener('beforeinput', () => {
+    observer?.disconnect();
     const mark = { start: performance.now(), end: 0 };
     window.__productKey = mark;
     const tab = document.querySelector('${productsPanel}');
     const before = shown(tab);
     let emptied = false;
-    const observer = new MutationObserver(() => {
+    observer = new MutationObserver(() => {
       const tiles = tab.querySelector('.pr-tile') !== null;
       if (!tiles) emptied = true;
       const status = tab.querySelector('.qen-status-view') !== null;

@@ -28,11 +28,38 @@ describe('ProductCard', () => {
     expect(image).toHaveAttribute('width', '170');
     fireEvent.error(image);
     expect(sources()).toEqual(['https://c/1-t.png']);
+    expect(container.querySelector('img')).not.toHaveClass('pr-tile-img-covered');
 
     const bare = Product.fromJson({ name: 'Conta', imageUrl: 'https://c/2.png' });
     rerender(<ProductCard product={bare} width={170} onOpen={() => {}} />);
     fireEvent.error(screen.getByAltText('Conta'));
     expect(sources()).toEqual([]);
     expect(container.querySelector('.pr-tile-placeholder')).not.toBeNull();
+  });
+
+  it('given another product, keeps its image elements and shows the thumbnail until the new picture loads', () => {
+    const json = (name: string, n: number) => ({
+      name,
+      imageUrl: `https://c/${n}.png`,
+      thumbnailUrl: `https://c/${n}-t.png`,
+    });
+    const { container, rerender } = render(
+      <ProductCard product={Product.fromJson(json('Pompa', 1))} width={170} onOpen={() => {}} />,
+    );
+    const [thumbnail, image] = [...container.querySelectorAll('img')];
+    fireEvent.load(image!);
+    expect(image).not.toHaveClass('pr-tile-img-pending');
+    expect(thumbnail).toHaveClass('pr-tile-img-covered');
+
+    rerender(<ProductCard product={Product.fromJson(json('Conta', 2))} width={170} onOpen={() => {}} />);
+    expect([...container.querySelectorAll('img')]).toEqual([thumbnail, image]);
+    expect(screen.getByAltText('Conta')).toBe(image);
+    expect(thumbnail).toHaveAttribute('src', 'https://c/2-t.png');
+    expect(thumbnail).not.toHaveClass('pr-tile-img-covered');
+    expect(image).toHaveAttribute('src', 'https://c/2.png');
+    expect(image).toHaveClass('pr-tile-img-pending');
+    fireEvent.load(image!);
+    expect(image).not.toHaveClass('pr-tile-img-pending');
+    expect(thumbnail).toHaveClass('pr-tile-img-covered');
   });
 });

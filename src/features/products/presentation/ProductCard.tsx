@@ -19,14 +19,6 @@ function BoxIcon() {
   );
 }
 
-function ArrowIcon() {
-  return (
-    <svg viewBox="0 0 512 512" aria-hidden="true">
-      <path d="M268 112l144 144-144 144M392 256H100" />
-    </svg>
-  );
-}
-
 interface Status {
   readonly source: string | null;
   readonly image: 'loading' | 'loaded' | 'failed';
@@ -35,7 +27,8 @@ interface Status {
 
 /**
  * The tile's picture: the thumbnail stands in while the full image loads and when it fails; a placeholder
- * icon when there is nothing to show.
+ * icon when there is nothing to show. A tile given another product keeps its image elements and changes
+ * only their addresses: a new search then redraws no elements of its own.
  */
 function TileImage({ product, size }: { product: Product; size: number }) {
   const source = product.imageUrl ?? product.thumbnailUrl;
@@ -45,7 +38,9 @@ function TileImage({ product, size }: { product: Product; size: number }) {
   // A recycled tile showing another product starts over.
   const current: Status =
     status.source === source ? status : { source, image: 'loading', thumbnail: 'loading' };
-  const showThumbnail = thumbnail !== null && current.image !== 'loaded' && current.thumbnail !== 'failed';
+  // Once the image has loaded the thumbnail is only hidden, so that the tile's next product reuses it.
+  const hasThumbnail = thumbnail !== null && current.thumbnail !== 'failed';
+  const showThumbnail = hasThumbnail && current.image !== 'loaded';
   const placeholder = source === null || (current.image === 'failed' && !showThumbnail);
   const pixels = Math.max(1, Math.round(size));
   const update = (change: Partial<Omit<Status, 'source'>>) =>
@@ -53,10 +48,9 @@ function TileImage({ product, size }: { product: Product; size: number }) {
   return (
     <>
       {placeholder && <BoxIcon />}
-      {showThumbnail && (
+      {hasThumbnail && (
         <img
-          key={thumbnail}
-          className="pr-tile-img"
+          className={showThumbnail ? 'pr-tile-img' : 'pr-tile-img pr-tile-img-covered'}
           loading="lazy"
           decoding="async"
           src={thumbnail}
@@ -68,7 +62,6 @@ function TileImage({ product, size }: { product: Product; size: number }) {
       )}
       {source !== null && current.image !== 'failed' && (
         <img
-          key={source}
           className={current.image === 'loaded' ? 'pr-tile-img' : 'pr-tile-img pr-tile-img-pending'}
           loading="lazy"
           decoding="async"
@@ -102,9 +95,7 @@ export const ProductCard = memo(function ProductCard({
       <div className="pr-tile-picture">
         <TileImage product={product} size={width} />
         {typeLabel !== '' && <span className="pr-tile-type">{typeLabel}</span>}
-        <span className="pr-tile-open" aria-hidden="true">
-          <ArrowIcon />
-        </span>
+        <span className="pr-tile-open" aria-hidden="true" />
       </div>
       <span className="pr-tile-name">{product.name}</span>
       <span className="pr-tile-code">{product.productCode}</span>

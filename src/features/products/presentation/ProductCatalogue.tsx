@@ -133,17 +133,25 @@ function ProductsControls() {
   );
 }
 
+// Made once: an unchanged element is skipped when the grid draws again, rather than its spinner's props being
+// set anew on every search.
+const loadingView = (
+  <div className="pr-centre">
+    <IonSpinner name="crescent" aria-label="Yükleniyor" />
+  </div>
+);
+const moreView = (
+  <div className="pr-more">
+    <IonSpinner name="crescent" aria-label="Yükleniyor" />
+  </div>
+);
+
 /** What stands in for the rows while there are none: a spinner, the failure or the empty state. */
 function placeholderOf(state: ProductsState, retry: () => void): ReactNode {
   if (state.products.length > 0) return undefined;
   if (state.error !== null)
     return <StatusView icon={alertCircleOutline} message={state.error} onRetry={retry} />;
-  if (state.loading)
-    return (
-      <div className="pr-centre">
-        <IonSpinner name="crescent" aria-label="Yükleniyor" />
-      </div>
-    );
+  if (state.loading) return loadingView;
   return <StatusView icon={cubeOutline} message="Ürün bulunamadı." />;
 }
 
@@ -275,11 +283,7 @@ function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
             </div>
           ))}
       </div>
-      {placeholder === undefined && state.morePagesRemain && (
-        <div className="pr-more">
-          <IonSpinner name="crescent" aria-label="Yükleniyor" />
-        </div>
-      )}
+      {placeholder === undefined && state.morePagesRemain && moreView}
     </>
   );
 }
