@@ -25,6 +25,14 @@ interface Status {
   readonly thumbnail: 'loading' | 'failed';
 }
 
+function ArrowIcon() {
+  return (
+    <svg viewBox="0 0 512 512" aria-hidden="true">
+      <path d="M268 112l144 144-144 144M392 256H100" />
+    </svg>
+  );
+}
+
 /**
  * The tile's picture: the thumbnail stands in while the full image loads and when it fails; a placeholder
  * icon when there is nothing to show. A tile given another product keeps its image elements and changes
@@ -95,7 +103,9 @@ export const ProductCard = memo(function ProductCard({
       <div className="pr-tile-picture">
         <TileImage product={product} size={width} />
         {typeLabel !== '' && <span className="pr-tile-type">{typeLabel}</span>}
-        <span className="pr-tile-open" aria-hidden="true" />
+        <span className="pr-tile-open" aria-hidden="true">
+          <ArrowIcon />
+        </span>
       </div>
       <span className="pr-tile-name">{product.name}</span>
       <span className="pr-tile-code">{product.productCode}</span>

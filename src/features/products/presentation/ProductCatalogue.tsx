@@ -195,6 +195,7 @@ function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
   // reports stands for all rows of that tile width, so mounting a row never reads its height in the middle
   // of a commit, which would lay the page out once more.
   const rowHeight = useRef<{ tileWidth: number; height: number } | null>(null);
+  const grid = useRef<HTMLDivElement | null>(null);
   const knownHeight = rowHeight.current?.tileWidth === tileWidth ? rowHeight.current.height : undefined;
   // The virtualizer's own figures tell how near the end the view is: reading the content's height would
   // make the browser lay the page out in the middle of a scroll frame.
@@ -232,9 +233,22 @@ function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
     useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    // Scrolled, resized or measured: the next page is loaded near the end.
-    onChange: checkEnd,
+    // Scrolled, resized or measured: the next page is loaded near the end. While the grid scrolls its tiles
+    // take no pointer: the browser then does not look for the tile under a resting pointer and change its hover
+    // state on every frame, and a touch that stops a fling opens nothing.
+    onChange: (instance) => {
+      grid.current?.classList.toggle('pr-grid-scrolling', instance.isScrolling);
+      checkEnd(instance);
+    },
   });
+  const containerRef = virtualizer.containerRef;
+  const gridRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      grid.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
   // Row heights follow the tile width: measured sizes of another column count no longer hold.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, columns, tileWidth]);
 
@@ -267,7 +281,7 @@ function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
   return (
     <>
       {placeholder}
-      <div className="pr-grid" ref={virtualizer.containerRef}>
+      <div className="pr-grid" ref={gridRef}>
         {width > 0 &&
           virtualizer.getVirtualItems().map((row) => (
             <div
