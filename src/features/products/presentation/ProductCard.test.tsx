@@ -28,7 +28,6 @@ describe('ProductCard', () => {
     expect(image).toHaveAttribute('width', '170');
     fireEvent.error(image);
     expect(sources()).toEqual(['https://c/1-t.png']);
-    expect(container.querySelector('img')).not.toHaveClass('pr-tile-img-covered');
 
     const bare = Product.fromJson({ name: 'Conta', imageUrl: 'https://c/2.png' });
     rerender(<ProductCard product={bare} width={170} onOpen={() => {}} />);
@@ -37,29 +36,21 @@ describe('ProductCard', () => {
     expect(container.querySelector('.pr-tile-placeholder')).not.toBeNull();
   });
 
-  it('given another product, keeps its image elements and shows the thumbnail until the new picture loads', () => {
-    const json = (name: string, n: number) => ({
-      name,
-      imageUrl: `https://c/${n}.png`,
-      thumbnailUrl: `https://c/${n}-t.png`,
-    });
-    const { container, rerender } = render(
-      <ProductCard product={Product.fromJson(json('Pompa', 1))} width={170} onOpen={() => {}} />,
+  it('shows another product in a new image element, so a lazy picture waits for the tile to be drawn', () => {
+    const tile = (name: string, n: number) => (
+      <ProductCard
+        product={Product.fromJson({ name, imageUrl: `https://c/${n}.png` })}
+        width={170}
+        onOpen={() => {}}
+      />
     );
-    const [thumbnail, image] = [...container.querySelectorAll('img')];
-    fireEvent.load(image!);
-    expect(image).not.toHaveClass('pr-tile-img-pending');
-    expect(thumbnail).toHaveClass('pr-tile-img-covered');
-
-    rerender(<ProductCard product={Product.fromJson(json('Conta', 2))} width={170} onOpen={() => {}} />);
-    expect([...container.querySelectorAll('img')]).toEqual([thumbnail, image]);
-    expect(screen.getByAltText('Conta')).toBe(image);
-    expect(thumbnail).toHaveAttribute('src', 'https://c/2-t.png');
-    expect(thumbnail).not.toHaveClass('pr-tile-img-covered');
-    expect(image).toHaveAttribute('src', 'https://c/2.png');
-    expect(image).toHaveClass('pr-tile-img-pending');
-    fireEvent.load(image!);
-    expect(image).not.toHaveClass('pr-tile-img-pending');
-    expect(thumbnail).toHaveClass('pr-tile-img-covered');
+    const { rerender } = render(tile('Pompa', 1));
+    const first = screen.getByAltText('Pompa');
+    fireEvent.load(first);
+    rerender(tile('Conta', 2));
+    const next = screen.getByAltText('Conta');
+    expect(next).not.toBe(first);
+    expect(next).toHaveAttribute('loading', 'lazy');
+    expect(next).toHaveClass('pr-tile-img-pending');
   });
 });

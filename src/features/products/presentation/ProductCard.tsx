@@ -19,12 +19,6 @@ function BoxIcon() {
   );
 }
 
-interface Status {
-  readonly source: string | null;
-  readonly image: 'loading' | 'loaded' | 'failed';
-  readonly thumbnail: 'loading' | 'failed';
-}
-
 function ArrowIcon() {
   return (
     <svg viewBox="0 0 512 512" aria-hidden="true">
@@ -33,10 +27,17 @@ function ArrowIcon() {
   );
 }
 
+interface Status {
+  readonly source: string | null;
+  readonly image: 'loading' | 'loaded' | 'failed';
+  readonly thumbnail: 'loading' | 'failed';
+}
+
 /**
  * The tile's picture: the thumbnail stands in while the full image loads and when it fails; a placeholder
- * icon when there is nothing to show. A tile given another product keeps its image elements and changes
- * only their addresses: a new search then redraws no elements of its own.
+ * icon when there is nothing to show. Another product's picture is a new image element: a lazy one starts
+ * loading after the frame that shows the tile, whereas a new address on an image already loaded would be
+ * fetched at once and its answer handled before the grid is redrawn.
  */
 function TileImage({ product, size }: { product: Product; size: number }) {
   const source = product.imageUrl ?? product.thumbnailUrl;
@@ -46,9 +47,7 @@ function TileImage({ product, size }: { product: Product; size: number }) {
   // A recycled tile showing another product starts over.
   const current: Status =
     status.source === source ? status : { source, image: 'loading', thumbnail: 'loading' };
-  // Once the image has loaded the thumbnail is only hidden, so that the tile's next product reuses it.
-  const hasThumbnail = thumbnail !== null && current.thumbnail !== 'failed';
-  const showThumbnail = hasThumbnail && current.image !== 'loaded';
+  const showThumbnail = thumbnail !== null && current.image !== 'loaded' && current.thumbnail !== 'failed';
   const placeholder = source === null || (current.image === 'failed' && !showThumbnail);
   const pixels = Math.max(1, Math.round(size));
   const update = (change: Partial<Omit<Status, 'source'>>) =>
@@ -56,9 +55,10 @@ function TileImage({ product, size }: { product: Product; size: number }) {
   return (
     <>
       {placeholder && <BoxIcon />}
-      {hasThumbnail && (
+      {showThumbnail && (
         <img
-          className={showThumbnail ? 'pr-tile-img' : 'pr-tile-img pr-tile-img-covered'}
+          key={thumbnail}
+          className="pr-tile-img"
           loading="lazy"
           decoding="async"
           src={thumbnail}
@@ -70,6 +70,7 @@ function TileImage({ product, size }: { product: Product; size: number }) {
       )}
       {source !== null && current.image !== 'failed' && (
         <img
+          key={source}
           className={current.image === 'loaded' ? 'pr-tile-img' : 'pr-tile-img pr-tile-img-pending'}
           loading="lazy"
           decoding="async"
