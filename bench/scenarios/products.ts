@@ -66,19 +66,27 @@ const searchWatcher = `
   const shown = (tab) =>
     (tab.querySelector('.pr-count')?.textContent ?? '') + '|' +
     [...tab.querySelectorAll('.pr-tile-name')].map((name) => name.textContent).join('|');
+  const tab = document.querySelector('${productsPanel}');
+  // What the grid shows at rest, read outside the measured windows: now, and once each redraw has been marked.
+  let before = shown(tab);
+  // Only the newest keystroke is watched: a search that redrew nothing leaves no observer behind to read the
+  // grid again inside the next keystroke's window.
+  let observer = null;
   document.addEventListener('beforeinput', () => {
+    observer?.disconnect();
     const mark = { start: performance.now(), end: 0 };
     window.__productKey = mark;
-    const tab = document.querySelector('${productsPanel}');
-    const before = shown(tab);
     let emptied = false;
-    const observer = new MutationObserver(() => {
+    observer = new MutationObserver(() => {
       const tiles = tab.querySelector('.pr-tile') !== null;
       if (!tiles) emptied = true;
       const status = tab.querySelector('.qen-status-view') !== null;
       if ((emptied && (tiles || status)) || (tiles && shown(tab) !== before)) {
         observer.disconnect();
-        requestAnimationFrame(() => { mark.end = performance.now(); });
+        requestAnimationFrame(() => {
+          mark.end = performance.now();
+          before = shown(tab);
+        });
       }
     });
     observer.observe(tab, { subtree: true, childList: true, characterData: true });

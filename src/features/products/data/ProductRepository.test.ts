@@ -153,6 +153,15 @@ describe('admin search', () => {
     expect(answers[11]).toEqual(['Conta']);
   });
 
+  it('gives a product found again as the same record, so the grid keeps its tile', async () => {
+    servePanel([entry('O-Ring 12x2'), entry('O-Ring 10x2'), entry('Rondela 12')]);
+    const repository = admin();
+    const [first] = (await repository.search('ring 12')).items;
+    const [again] = (await repository.search('12x')).items;
+    expect(first?.name).toBe('O-Ring 12x2');
+    expect(again).toBe(first);
+  });
+
   const all = ['Kombi', 'Motor', 'Conta', 'Küçük harf', 'Rulman'];
   it.each([
     ['MAMUL', ['Kombi', 'Motor']],

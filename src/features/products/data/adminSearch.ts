@@ -1,5 +1,6 @@
 import { Formatters } from '@/core/utils/Formatters';
 import { readText, textOf, type JsonMap } from '@/core/utils/json';
+import { Product } from '../domain/Product';
 import { ProductPage } from '../domain/ProductPage';
 
 const SEARCHED_KEYS = ['name', 'code', 'sku', 'barcode'] as const;
@@ -27,6 +28,8 @@ interface Entry {
   readonly spare: boolean;
   /** Folded name, code, sku and barcode, joined by a character no query holds. */
   readonly haystack: string;
+  /** The entry read as a search item, once: a search that finds it again gives the grid the same record. */
+  product?: Product;
 }
 
 /** The prepared entries of all types, and of each type on its own. */
@@ -130,6 +133,11 @@ function searchItem(entry: JsonMap): JsonMap {
   return item;
 }
 
+function productOf(entry: Entry): Product {
+  entry.product ??= Product.fromJson(searchItem(entry.map));
+  return entry.product;
+}
+
 /**
  * The administration panel's catalogue searched on the device: type and folded text filters, sorted and cut
  * into the page asked for, read like a salesperson's search answer.
@@ -146,11 +154,7 @@ export function adminSearch(
   const matches = matching(candidates, key);
   const total = matches.length;
   const start = pageSize * (page - 1);
-  return ProductPage.fromJson({
-    page,
-    pageSize,
-    total,
-    totalPages: Math.ceil(total / pageSize),
-    items: matches.slice(Math.max(0, start), Math.max(0, start + pageSize)).map((e) => searchItem(e.map)),
-  });
+  const items = matches.slice(Math.max(0, start), Math.max(0, start + pageSize)).map(productOf);
+  const read = ProductPage.fromJson({ page, pageSize, total, totalPages: Math.ceil(total / pageSize) });
+  return new ProductPage(read.page, read.total, read.totalPages, items);
 }

@@ -35,4 +35,22 @@ describe('ProductCard', () => {
     expect(sources()).toEqual([]);
     expect(container.querySelector('.pr-tile-placeholder')).not.toBeNull();
   });
+
+  it('shows another product in a new image element, so a lazy picture waits for the tile to be drawn', () => {
+    const tile = (name: string, n: number) => (
+      <ProductCard
+        product={Product.fromJson({ name, imageUrl: `https://c/${n}.png` })}
+        width={170}
+        onOpen={() => {}}
+      />
+    );
+    const { rerender } = render(tile('Pompa', 1));
+    const first = screen.getByAltText('Pompa');
+    fireEvent.load(first);
+    rerender(tile('Conta', 2));
+    const next = screen.getByAltText('Conta');
+    expect(next).not.toBe(first);
+    expect(next).toHaveAttribute('loading', 'lazy');
+    expect(next).toHaveClass('pr-tile-img-pending');
+  });
 });

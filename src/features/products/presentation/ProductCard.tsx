@@ -35,7 +35,9 @@ interface Status {
 
 /**
  * The tile's picture: the thumbnail stands in while the full image loads and when it fails; a placeholder
- * icon when there is nothing to show.
+ * icon when there is nothing to show. Another product's picture is a new image element: a lazy one starts
+ * loading after the frame that shows the tile, whereas a new address on an image already loaded would be
+ * fetched at once and its answer handled before the grid is redrawn.
  */
 function TileImage({ product, size }: { product: Product; size: number }) {
   const source = product.imageUrl ?? product.thumbnailUrl;

@@ -133,17 +133,25 @@ function ProductsControls() {
   );
 }
 
+// Made once: an unchanged element is skipped when the grid draws again, rather than its spinner's props being
+// set anew on every search.
+const loadingView = (
+  <div className="pr-centre">
+    <IonSpinner name="crescent" aria-label="Yükleniyor" />
+  </div>
+);
+const moreView = (
+  <div className="pr-more">
+    <IonSpinner name="crescent" aria-label="Yükleniyor" />
+  </div>
+);
+
 /** What stands in for the rows while there are none: a spinner, the failure or the empty state. */
 function placeholderOf(state: ProductsState, retry: () => void): ReactNode {
   if (state.products.length > 0) return undefined;
   if (state.error !== null)
     return <StatusView icon={alertCircleOutline} message={state.error} onRetry={retry} />;
-  if (state.loading)
-    return (
-      <div className="pr-centre">
-        <IonSpinner name="crescent" aria-label="Yükleniyor" />
-      </div>
-    );
+  if (state.loading) return loadingView;
   return <StatusView icon={cubeOutline} message="Ürün bulunamadı." />;
 }
 
@@ -187,6 +195,7 @@ function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
   // reports stands for all rows of that tile width, so mounting a row never reads its height in the middle
   // of a commit, which would lay the page out once more.
   const rowHeight = useRef<{ tileWidth: number; height: number } | null>(null);
+  const grid = useRef<HTMLDivElement | null>(null);
   const knownHeight = rowHeight.current?.tileWidth === tileWidth ? rowHeight.current.height : undefined;
   // The virtualizer's own figures tell how near the end the view is: reading the content's height would
   // make the browser lay the page out in the middle of a scroll frame.
@@ -224,9 +233,22 @@ function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
     useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    // Scrolled, resized or measured: the next page is loaded near the end.
-    onChange: checkEnd,
+    // Scrolled, resized or measured: the next page is loaded near the end. While the grid scrolls its tiles
+    // take no pointer: the browser then does not look for the tile under a resting pointer and change its hover
+    // state on every frame, and a touch that stops a fling opens nothing.
+    onChange: (instance) => {
+      grid.current?.classList.toggle('pr-grid-scrolling', instance.isScrolling);
+      checkEnd(instance);
+    },
   });
+  const containerRef = virtualizer.containerRef;
+  const gridRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      grid.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
   // Row heights follow the tile width: measured sizes of another column count no longer hold.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, columns, tileWidth]);
 
@@ -259,7 +281,7 @@ function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
   return (
     <>
       {placeholder}
-      <div className="pr-grid" ref={virtualizer.containerRef}>
+      <div className="pr-grid" ref={gridRef}>
         {width > 0 &&
           virtualizer.getVirtualItems().map((row) => (
             <div
@@ -275,11 +297,7 @@ function GridRows({ scrollElement }: { scrollElement: HTMLElement | null }) {
             </div>
           ))}
       </div>
-      {placeholder === undefined && state.morePagesRemain && (
-        <div className="pr-more">
-          <IonSpinner name="crescent" aria-label="Yükleniyor" />
-        </div>
-      )}
+      {placeholder === undefined && state.morePagesRemain && moreView}
     </>
   );
 }
