@@ -20,8 +20,9 @@ interface Found {
   readonly customers: readonly Customer[];
 }
 
-// Searches kept per loaded list, so erasing a letter shows an earlier result at once.
-const SEARCHES_KEPT = 16;
+// Searches kept per loaded list, so erasing a letter shows an earlier result at once; a word's worth, as
+// each holds up to two entries per customer.
+const SEARCHES_KEPT = 8;
 
 /** Loads the user's customers and narrows them by the search text. */
 export class CustomersCubit extends Cubit<CustomersState> {
@@ -71,7 +72,8 @@ export class CustomersCubit extends Cubit<CustomersState> {
     if (found === undefined) {
       let within: readonly number[] | null = null;
       for (const [earlier, { positions }] of this.searches) {
-        if (key.includes(earlier) && (within === null || positions.length < within.length)) within = positions;
+        if (key.includes(earlier) && (within === null || positions.length < within.length))
+          within = positions;
       }
       const positions = this.index.find(key, within);
       found = { positions, customers: this.index.at(positions) };
