@@ -75,7 +75,10 @@ export class CustomersCubit extends Cubit<CustomersState> {
         if (key.includes(earlier) && (within === null || positions.length < within.length))
           within = positions;
       }
-      const positions = this.index.find(key, within);
+      // Every match of the key is among the matches of a query it contains: once those are most of the list,
+      // the whole list is searched without keeping only those.
+      const narrows = within !== null && within.length * 2 < this.index.customers.length;
+      const positions = this.index.find(key, narrows ? within : null);
       found = { positions, customers: this.index.at(positions) };
       if (this.searches.size >= SEARCHES_KEPT) this.searches.delete(this.searches.keys().next().value ?? '');
     } else {
