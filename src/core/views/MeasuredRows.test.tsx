@@ -97,4 +97,34 @@ describe('MeasuredRows', () => {
     await act(async () => {});
     expect(drawn(container)).toEqual(rows);
   });
+
+  it.each([
+    // the new list, and the rows drawn at once → once its frame is painted
+    ['changes a row below the view', (id: number) => (id === 3 ? 1000 : id), [0, 1, 2], [0, 1, 2, 3]],
+    ['only changes rows in view', (id: number) => (id === 1 ? 1000 : id), [0, 1, 2, 3], [0, 1, 2, 3]],
+  ])('a new list that %s draws the rows around the view once painted', async (_, id, atOnce, later) => {
+    const element = scroller(0);
+    const list = (next: readonly { id: number }[]) => (
+      <MeasuredRows
+        items={next}
+        scrollElement={element}
+        estimateSize={100}
+        overscan={1}
+        paddingStart={0}
+        className="list"
+        rowClassName="row"
+      >
+        {(item) => <span>{item.id}</span>}
+      </MeasuredRows>
+    );
+    const { container, rerender } = render(list(items));
+    await act(async () => {});
+    const next = items.map((item) => (item.id === id(item.id) ? item : { id: id(item.id) }));
+    rerender(list(next));
+    expect(drawn(container)).toEqual(atOnce);
+    await waitFor(() => expect(drawn(container)).toEqual(later));
+    expect([...container.querySelectorAll('span')].map((span) => span.textContent)).toEqual(
+      later.map((index) => String(next[index]?.id)),
+    );
+  });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { whenIdle } from '@/core/utils/idle';
+import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { RowOffsets } from '@/core/views/RowOffsets';
 
 /** The drawn heights of row elements, by their row index. */
@@ -15,11 +15,19 @@ function heightsOf(elements: Iterable<Element>): [number, number][] {
   return heights;
 }
 
+/** Whether any of rows `from` to `to` (exclusive) shows another item in `after` than in `before`. */
+function changedWithin<T>(before: readonly T[], after: readonly T[], from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (before[i] !== after[i]) return true;
+  return false;
+}
+
 /**
  * The rows of a long list that are in view (and `overscan` more on each side), each placed at its offset
  * inside the scrolling `scrollElement`. Rows drawn at another height than assumed are placed again before
  * the frame is painted; a row growing above the view scrolls by as much, so what is looked at stays put.
- * Rows are kept by position, so a new list (a search) changes the rows' contents, not their elements.
+ * Rows are kept by position, so a new list (a search) changes the rows' contents, not their elements. A new
+ * list is drawn at first only as far as it is in view; the rows around the view follow once that frame is
+ * painted, so a keystroke pays only for what it shows.
  */
 export function MeasuredRows<T extends object>({
   items,
@@ -48,8 +56,19 @@ export function MeasuredRows<T extends object>({
   // Until the scroll element is known, the window's height stands for the view's.
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
 
+  // The list the rows around the view were last drawn for. A new list that changes any of them draws only
+  // the rows in view; the others are drawn for it once the frame showing it has been painted.
+  const [settled, settle] = useState(items);
+  useEffect(() => (settled === items ? undefined : afterNextPaint(() => settle(items))), [settled, items]);
+
   offsets.use(items);
-  const [from, to] = offsets.range(view.top, view.height, overscan);
+  let [from, to] = offsets.range(view.top, view.height, overscan);
+  if (settled !== items) {
+    const [viewFrom, viewTo] = offsets.range(view.top, view.height, 0);
+    if (changedWithin(settled, items, from, viewFrom) || changedWithin(settled, items, viewTo, to)) {
+      [from, to] = [viewFrom, viewTo];
+    }
+  }
 
   // The scroll element as of the last render, for the measuring callbacks made once.
   const scroller = useRef<HTMLElement | null>(null);

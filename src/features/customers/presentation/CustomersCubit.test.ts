@@ -85,6 +85,7 @@ describe('CustomersCubit search', () => {
       ['C1', 'C2', 'C3', 'C4'],
     ], // widening searches the whole list again
     [['ka', 'kay', 'ay'], ['C4']], // "ay" does not contain "kay": not narrowed from its matches
+    [['ay', 'ı', 'şa', 'kay'], ['C4']], // narrowed from the fewest kept matches of a query it contains
     [
       ['izmir', ''],
       ['C1', 'C2', 'C3', 'C4'],
@@ -97,4 +98,16 @@ describe('CustomersCubit search', () => {
     expect(cubit.state.filtered.map((c) => c.code)).toEqual(codes);
     cubit.close();
   });
+});
+
+it('shows the very list an erased letter had, so nothing is drawn again', async () => {
+  const { repository } = repositoryAnswering(list);
+  const cubit = new CustomersCubit(repository);
+  await cubit.load();
+  cubit.search('ş');
+  const before = cubit.state.filtered;
+  cubit.search('şa');
+  cubit.search('ş');
+  expect(cubit.state.filtered).toBe(before);
+  cubit.close();
 });

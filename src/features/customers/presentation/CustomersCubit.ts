@@ -14,12 +14,21 @@ export function applyQuery(list: readonly Customer[], query: string): readonly C
   return index.at(index.find(key));
 }
 
+/** The matches of one folded query: positions in the loaded list, and the customers at them. */
+interface Found {
+  readonly positions: readonly number[];
+  readonly customers: readonly Customer[];
+}
+
+// Searches kept per loaded list, so erasing a letter shows an earlier result at once; a word's worth, as
+// each holds up to two entries per customer.
+const SEARCHES_KEPT = 8;
+
 /** Loads the user's customers and narrows them by the search text. */
 export class CustomersCubit extends Cubit<CustomersState> {
   private index = new CustomerSearchIndex([]);
-  // The folded query behind `state.filtered` and the positions of its matches (null: all customers).
-  private lastKey = '';
-  private lastPositions: readonly number[] | null = null;
+  // The last searches among the loaded customers, oldest first.
+  private readonly searches = new Map<string, Found>();
 
   constructor(private readonly repository: CustomerRepository) {
     super(new CustomersState());
@@ -32,8 +41,7 @@ export class CustomersCubit extends Cubit<CustomersState> {
       if (this.isClosed) return;
       this.index.dispose();
       this.index = new CustomerSearchIndex(all);
-      this.lastKey = '';
-      this.lastPositions = null;
+      this.searches.clear();
       this.emit(new CustomersState(all, this.filter(this.state.query), this.state.query));
       this.index.buildInIdleTime();
     } catch (error) {
@@ -53,17 +61,30 @@ export class CustomersCubit extends Cubit<CustomersState> {
     super.close();
   }
 
-  /** While the query only grows, its matches are among the last matches: only those are searched. */
+  /**
+   * A query searched lately gives its kept result (the very list, so an unchanged one draws nothing again);
+   * a longer one is searched only among the fewest kept matches of a query it contains.
+   */
   private filter(query: string): readonly Customer[] {
     const key = Formatters.searchKey(query);
-    // The same folded query (a space added, say) keeps the very list, so nothing is drawn again.
-    if (key === this.lastKey && (key === '' || this.lastPositions !== null)) {
-      return key === '' ? this.index.customers : this.state.filtered;
+    if (key === '') return this.index.customers;
+    let found = this.searches.get(key);
+    if (found === undefined) {
+      let within: readonly number[] | null = null;
+      for (const [earlier, { positions }] of this.searches) {
+        if (key.includes(earlier) && (within === null || positions.length < within.length))
+          within = positions;
+      }
+      // Every match of the key is among the matches of a query it contains: once those are most of the list,
+      // the whole list is searched without keeping only those.
+      const narrows = within !== null && within.length * 2 < this.index.customers.length;
+      const positions = this.index.find(key, narrows ? within : null);
+      found = { positions, customers: this.index.at(positions) };
+      if (this.searches.size >= SEARCHES_KEPT) this.searches.delete(this.searches.keys().next().value ?? '');
+    } else {
+      this.searches.delete(key);
     }
-    const narrows = this.lastKey !== '' && key.includes(this.lastKey);
-    const positions = key === '' ? null : this.index.find(key, narrows ? this.lastPositions : null);
-    this.lastKey = key;
-    this.lastPositions = positions;
-    return positions === null ? this.index.customers : this.index.at(positions);
+    this.searches.set(key, found);
+    return found.customers;
   }
 }
