@@ -24,6 +24,7 @@ import { Cubit, useCubitState } from '@/core/state/Cubit';
 import { useLoad } from '@/core/state/useLoad';
 import { useMounted } from '@/core/state/useMounted';
 import { Formatters } from '@/core/utils/Formatters';
+import { FitText } from '@/core/views/FitText';
 import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { StatusView } from '@/core/views/StatusView';
 import { MeasuredRows } from '@/core/views/MeasuredRows';
@@ -368,22 +369,28 @@ const Totals = memo(function Totals({ totals }: { totals: BalanceTotals }) {
       <div className="cu-tiles">
         <div className="cu-tile">
           <div className="cu-amount-label">Toplam Borç</div>
-          <div className="cu-amount cu-debit" data-testid="total-debit">
-            {money(totals.debit)}
+          <div data-testid="total-debit">
+            <FitText className="cu-amount cu-debit" size={14}>
+              {money(totals.debit)}
+            </FitText>
           </div>
         </div>
         <div className="cu-tile">
           <div className="cu-amount-label">Toplam Alacak</div>
-          <div className="cu-amount cu-credit" data-testid="total-credit">
-            {money(totals.credit)}
+          <div data-testid="total-credit">
+            <FitText className="cu-amount cu-credit" size={14}>
+              {money(totals.credit)}
+            </FitText>
           </div>
         </div>
       </div>
       <div className="cu-banner">
         <div className="cu-grow">
           <div className="cu-banner-label">Genel Bakiye</div>
-          <div className="cu-banner-amount" data-testid="total-balance">
-            {money(totals.balance)}
+          <div data-testid="total-balance">
+            <FitText className="cu-banner-amount" size={24}>
+              {money(totals.balance)}
+            </FitText>
           </div>
         </div>
         <span className="cu-banner-pill">{`${totals.count} Firma`}</span>

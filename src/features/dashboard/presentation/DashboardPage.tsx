@@ -36,7 +36,7 @@ import { DashboardRepository } from '@/features/dashboard/data/DashboardReposito
 import type { DashboardSummary } from '@/features/dashboard/domain/DashboardSummary';
 import type { RecentOrder } from '@/features/dashboard/domain/RecentOrder';
 import type { SalespersonProfile } from '@/features/dashboard/domain/SalespersonProfile';
-import { FitText } from '@/features/dashboard/presentation/FitText';
+import { FitText } from '@/core/views/FitText';
 import { greetingName } from '@/features/dashboard/presentation/greetingName';
 import { tabSwitch } from '@/features/dashboard/presentation/tabSwitch';
 import {
