@@ -81,6 +81,8 @@ test('a marker at (50, 50) sits at the centre of the drawing, on the card and zo
 
   const area = await full.getByTestId('diagram-area').boundingBox();
   if (area === null) throw new Error('no drawing area');
+  // The wheel is a user's gesture on a page that stands: while it slides in, the navigator's shield takes it.
+  await expect(page.locator('.qen-nav-shield')).toBeHidden();
   await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
   for (let step = 0; step < 3; step++) await page.mouse.wheel(0, -120);
   await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeGreaterThan(before.width * 1.5);
