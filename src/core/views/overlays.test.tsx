@@ -29,6 +29,15 @@ async function expectAllClosed(): Promise<void> {
   });
 }
 
+// A dialog shows (and takes taps) once Ionic has presented it; a tap that comes before is dropped.
+async function shownDialog(): Promise<void> {
+  await waitFor(() => {
+    const alert = document.querySelector('ion-alert');
+    expect(alert).not.toBeNull();
+    expect(alert!.classList.contains('overlay-hidden')).toBe(false);
+  });
+}
+
 /** The accessible name of the open sheet's dialog element (inside ion-modal's shadow root). */
 function dialogName(): string | null {
   return (
@@ -111,7 +120,8 @@ describe('dialogs', () => {
     const result = openInAct(() =>
       confirmDialog({ title: 'Silinsin mi?', confirmText: 'Sil', cancelText: 'Vazgeç', destructive: true }),
     );
-    await userEvent.click(await screen.findByRole('button', { name: button }));
+    await shownDialog();
+    await userEvent.click(screen.getByRole('button', { name: button }));
     await expect(result).resolves.toBe(expected);
     await expectAllClosed();
   });
@@ -121,7 +131,8 @@ describe('dialogs', () => {
     const typed = openInAct(() =>
       inputDialog({ title: 'Not', confirmText: 'Tamam', cancelText: 'Vazgeç', initialValue: 'ilk' }),
     );
-    const field = await screen.findByDisplayValue('ilk');
+    await shownDialog();
+    const field = screen.getByDisplayValue('ilk');
     fireEvent.input(field, { target: { value: 'ilk not' } });
     await userEvent.click(screen.getByText('Tamam'));
     await expect(typed).resolves.toBe('ilk not');
@@ -130,7 +141,8 @@ describe('dialogs', () => {
     const cancelled = openInAct(() =>
       inputDialog({ title: 'Not', confirmText: 'Tamam', cancelText: 'Vazgeç' }),
     );
-    await userEvent.click(await screen.findByText('Vazgeç'));
+    await shownDialog();
+    await userEvent.click(screen.getByText('Vazgeç'));
     await expect(cancelled).resolves.toBeNull();
     await expectAllClosed();
   });

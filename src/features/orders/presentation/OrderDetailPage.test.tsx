@@ -106,9 +106,11 @@ const statusRow = () => document.querySelector('.od-header-row .od-header-value'
 const toast = () => document.querySelector('ion-toast');
 
 async function answerDialog(text: string | null, button: string) {
+  // Taps count once Ionic has presented the dialog (it then drops its hidden class).
   const alert = await waitFor(() => {
     const element = document.querySelector('ion-alert');
     expect(element).not.toBeNull();
+    expect(element!.classList.contains('overlay-hidden')).toBe(false);
     return element as HTMLElement;
   });
   if (text !== null) fireEvent.input(alert.querySelector('textarea')!, { target: { value: text } });
