@@ -74,7 +74,7 @@ function ionicReactComponentsPerModule(): Plugin {
   // or, for routing wrappers, `import { IonButton as IonButton$1 } from '…';`.
   const imports = new Map<string, { imported: string; file: string }>();
   for (const [, imported, local, file] of source.matchAll(
-    /import \{ (\w+) as (\w+\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g,
+    /import \{ (\w+) as (\w+\$\w+) \} from '((?:@ionic\/core|ionicons)\/components\/[\w-]+\.js)';/g,
   )) {
     if (imported && local && file) imports.set(local, { imported, file });
   }
@@ -90,6 +90,35 @@ function ionicReactComponentsPerModule(): Plugin {
       components.set(name, { factory, args: args.replace(local, 'element'), ...built });
     }
   }
+  // Wrappers written out in the module (a component around the element's own wrapper): their text is
+  // copied into a module of their own, with the few helpers it refers to read from the one module.
+  const written = new Map<string, string>();
+  for (const [name, tag, from] of [
+    ['IonNav', 'ion-nav', 'const IonNavInternal = '],
+    ['IonIcon', 'ion-icon', 'class IonIconContainer '],
+  ] as const) {
+    const start = source.indexOf(from);
+    const end = source.indexOf(';', source.indexOf(`const ${name} = createForwardRef(`, start));
+    const inner = new RegExp(
+      `const (\\w+) = (?:/\\*@__PURE__\\*/ )?createReactComponent\\('${tag}', [^;]*?(defineCustomElement\\$\\w+)\\);`,
+    ).exec(source);
+    const file = inner?.[2] === undefined ? undefined : imports.get(inner[2])?.file;
+    if (start < 0 || end < 0 || inner === null || file === undefined)
+      throw new Error(`@ionic/react no longer defines ${name} as expected.`);
+    written.set(
+      name,
+      [
+        "import { jsx } from 'react/jsx-runtime';",
+        "import React, { useMemo, useState } from 'react';",
+        `import { defineCustomElement as element } from '${file}';`,
+        'import { __createReactComponent as createReactComponent, __createForwardRef as createForwardRef,',
+        "  __ReactDelegate as ReactDelegate, NavContext, getConfig } from '@ionic/react';",
+        `const ${inner[1]} = /*@__PURE__*/ createReactComponent('${tag}', undefined, undefined, element);`,
+        source.slice(start, end + 1),
+        `export { ${name} };`,
+      ].join('\n'),
+    );
+  }
   const prefix = 'virtual:qen-ionic/';
   return {
     name: 'ionic-react-components-per-module',
@@ -98,9 +127,17 @@ function ionicReactComponentsPerModule(): Plugin {
     resolveId(id) {
       return id.startsWith(prefix) ? `\0${id}` : null;
     },
-    load(id) {
+    async load(id) {
       if (!id.startsWith(`\0${prefix}`)) return null;
       const name = id.slice(prefix.length + 1);
+      const text = written.get(name);
+      if (text !== undefined) {
+        // The element's module as @ionic/react finds it: the package may carry its own copy of the icons.
+        const file = /from '((?:@ionic\/core|ionicons)\/components\/[\w-]+\.js)'/.exec(text)?.[1] ?? '';
+        const resolved = await this.resolve(file, entry);
+        if (resolved === null) throw new Error(`${file} is not found from @ionic/react.`);
+        return text.replace(`'${file}'`, `'${resolved.id}'`);
+      }
       const component = components.get(name);
       if (!component) return null;
       return [
@@ -111,7 +148,9 @@ function ionicReactComponentsPerModule(): Plugin {
     },
     transform(code, id) {
       if (ionicReactEntry.test(id)) {
-        const exported = factories.map((factory) => `${factory} as __${factory}`).join(', ');
+        const exported = [...factories, 'createForwardRef', 'ReactDelegate']
+          .map((helper) => `${helper} as __${helper}`)
+          .join(', ');
         return { code: `${withoutHiddenSideEffects(code)}\nexport { ${exported} };\n`, map: null };
       }
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react'))
@@ -125,7 +164,7 @@ function ionicReactComponentsPerModule(): Plugin {
             const specifier = raw.trim();
             if (specifier === '') continue;
             const [imported] = specifier.split(/\s+as\s+/);
-            if (imported && components.has(imported))
+            if (imported && (components.has(imported) || written.has(imported)))
               moved.push(`import { ${specifier} } from '${prefix}${imported}';`);
             else kept.push(specifier);
           }

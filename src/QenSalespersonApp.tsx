@@ -8,7 +8,7 @@ import { CubitProvider } from '@/core/state/Cubit';
 import { afterNextPaint, whenIdle } from '@/core/utils/idle';
 import { OverlayHost } from '@/core/views/OverlayHost';
 import { PlainPage } from '@/core/views/PlainPage';
-import { StatusView } from '@/core/views/StatusView';
+import { PlainStatusView } from '@/core/views/PlainStatusView';
 import { AppReleaseRepository } from '@/features/app_update/data/AppReleaseRepository';
 import type { AppRelease } from '@/features/app_update/domain/AppRelease';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
@@ -70,7 +70,7 @@ class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: b
     if (!this.state.failed) return this.props.children;
     return (
       <PlainPage>
-        <StatusView
+        <PlainStatusView
           icon={alertCircleOutline}
           message="Uygulama yüklenemedi. Bağlantınızı kontrol edin."
           onRetry={() => window.location.reload()}
