@@ -1,6 +1,4 @@
 import { ApiClient } from '@/core/network/ApiClient';
-import { OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
-import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { createSecureStore } from '@/core/storage/createSecureStore';
@@ -71,7 +69,7 @@ export type ServiceRegistry = typeof sl;
 /**
  * Registers the app's long-lived services in table order; nothing is built until first looked up. The rows
  * up to `AuthRepository` (all that the login page and the release check need) are registered at once; the
- * rows from `CustomerRepository` on are in `signedInServices.ts`, whose code (every feature repository)
+ * rows from `PanelData` on are in `signedInServices.ts`, whose code (the panel's lists, every repository)
  * arrives apart from the login page's and is registered the moment it has loaded, with the device services
  * of the platform the app runs on: fetched at once, or with `restWhenIdle` once the main thread is first
  * idle after the first frame (or when `sl.ready()` asks for it, whichever comes first). The returned
@@ -83,7 +81,6 @@ export function setupInjector({ restWhenIdle = false }: { restWhenIdle?: boolean
   sl.registerLazySingleton(TokenStorage, () => new TokenStorage(sl.get(SecureStore)));
   sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(TokenStorage)));
   sl.registerLazySingleton(SessionScope, () => new SessionScope());
-  sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient), OffThreadPanelLists.create()));
   sl.registerLazySingleton(AppReleaseRepository, () => new AppReleaseRepository());
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(ApiClient), sl.get(TokenStorage)));
   let started = false;

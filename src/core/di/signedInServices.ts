@@ -1,5 +1,7 @@
 import type { ServiceRegistry } from '@/core/di/injector';
+import { PanelLists } from '@/core/di/PanelLists';
 import { ApiClient } from '@/core/network/ApiClient';
+import { OffThreadPanelLists } from '@/core/network/OffThreadPanelLists';
 import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
 import { registerPlatformServices } from '@/core/platform/platformServices';
@@ -17,11 +19,13 @@ import { PaymentRepository } from '@/features/payment/data/PaymentRepository';
 import '@/core/theme/otherAlphabetFaces';
 
 /**
- * The registration table's rows from `CustomerRepository` on, in order: the services of the signed-in app
+ * The registration table's rows from `PanelData` on, in order: the services of the signed-in app
  * and the device services (`registerPlatformServices`). Kept apart from `setupInjector`'s first rows so the
  * login page loads none of this code; one row per service, added where it belongs in the table.
  */
 export function registerSignedInServices(sl: ServiceRegistry): Promise<void> {
+  sl.registerLazySingleton(PanelData, () => new PanelData(sl.get(ApiClient), OffThreadPanelLists.create()));
+  sl.registerLazySingleton(PanelLists, () => sl.get(PanelData));
   sl.registerLazySingleton(
     CustomerRepository,
     () => new CustomerRepository(sl.get(ApiClient), sl.get(SessionScope), sl.get(PanelData)),

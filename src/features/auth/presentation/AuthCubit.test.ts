@@ -12,6 +12,8 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
+import { sl } from '@/core/di/injector';
+import { PanelLists } from '@/core/di/PanelLists';
 import { ApiClient } from '@/core/network/ApiClient';
 import { PanelData } from '@/core/network/PanelData';
 import { SessionScope } from '@/core/session/SessionScope';
@@ -216,6 +218,33 @@ describe('AuthCubit session', () => {
     ]);
     expect(store.values.size).toBe(0);
   });
+
+  it.each([
+    ['still signed in', false, 1],
+    ['signed out meanwhile', true, 0],
+  ])(
+    "starts a manager's lists once their code arrives after the sign-in (%s)",
+    async (_case, signOut, times) => {
+      let arrive: () => void = () => undefined;
+      const ready = vi.spyOn(sl, 'ready').mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+      try {
+        const tokens = new TokenStorage(store);
+        const early = new AuthCubit(new AuthRepository(api, tokens), session);
+        await early.restore();
+        answerLogin({ resultStatus: 1, data: { token: 't', user: manager } });
+        await early.login('a@b', 'x');
+        sl.registerLazySingleton(PanelLists, () => panel);
+        if (signOut) await early.logout();
+        expect(prefetches).not.toHaveBeenCalled();
+        arrive();
+        await new Promise((settled) => setTimeout(settled, 0));
+        expect(prefetches).toHaveBeenCalledTimes(times);
+      } finally {
+        ready.mockRestore();
+        sl.reset();
+      }
+    },
+  );
 
   it('empties the panel cache at each change of user, and only then', async () => {
     await cubit.restore(); // unknown → unauthenticated: no user before or after

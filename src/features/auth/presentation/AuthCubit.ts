@@ -1,6 +1,6 @@
 import { sl } from '@/core/di/injector';
 import { ApiException } from '@/core/network/ApiException';
-import { PanelData } from '@/core/network/PanelData';
+import { PanelLists } from '@/core/di/PanelLists';
 import { SessionScope } from '@/core/session/SessionScope';
 import { Cubit } from '@/core/state/Cubit';
 import { nextTask } from '@/core/utils/idle';
@@ -16,18 +16,39 @@ export class AuthCubit extends Cubit<AuthState> {
   constructor(
     private readonly repository: AuthRepository,
     private readonly session: SessionScope = sl.get(SessionScope),
-    private readonly panelData: PanelData = sl.get(PanelData),
+    /** The panel's lists; by default the registered ones, once their code has arrived. */
+    private readonly panelLists: PanelLists | null = null,
   ) {
     super(AuthState.initial);
   }
 
+  private registeredPanelLists(): PanelLists | null {
+    return this.panelLists ?? (sl.isRegistered(PanelLists) ? sl.get(PanelLists) : null);
+  }
+
   protected override onChange(_current: AuthState, next: AuthState): void {
-    // Cached panel lists never pass from one user to another, nor into the signed-out state.
+    // Cached panel lists never pass from one user to another, nor into the signed-out state (lists whose
+    // code has not arrived yet hold nothing).
     const userChanged = (this.session.user?.id ?? null) !== (next.user?.id ?? null);
-    if (userChanged) this.panelData.clear();
+    const panelLists = this.registeredPanelLists();
+    if (userChanged) panelLists?.clear();
     this.session.user = next.user;
     // A manager's dashboard is computed from the panel's whole lists: they start loading with the session.
-    if (userChanged && next.user?.hasAdminRole === true) this.panelData.prefetch();
+    if (!userChanged || next.user?.hasAdminRole !== true) return;
+    if (panelLists !== null) {
+      panelLists.prefetch();
+      return;
+    }
+    // Lists that fail to arrive leave nothing to load: the signed-in app reports the failed load itself.
+    sl.ready().then(
+      () => this.prefetchFor(next.user),
+      () => undefined,
+    );
+  }
+
+  /** Lists whose code arrived after the sign-in: loaded unless the user has changed meanwhile. */
+  private prefetchFor(user: AuthState['user']): void {
+    if (this.session.user === user) this.registeredPanelLists()?.prefetch();
   }
 
   /** Sign-ins wait for `gate` (the release check) before they are sent. */
