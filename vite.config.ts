@@ -74,7 +74,7 @@ function ionicReactComponentsPerModule(): Plugin {
   // or, for routing wrappers, `import { IonButton as IonButton$1 } from '…';`.
   const imports = new Map<string, { imported: string; file: string }>();
   for (const [, imported, local, file] of source.matchAll(
-    /import \{ (\w+) as (\w+\$\w+) \} from '((?:@ionic\/core|ionicons)\/components\/[\w-]+\.js)';/g,
+    /import \{ (\w+) as (\w+\$[\w$]*) \} from '((?:@ionic\/core|ionicons)\/components\/[\w-]+\.js)';/g,
   )) {
     if (imported && local && file) imports.set(local, { imported, file });
   }
@@ -84,7 +84,7 @@ function ionicReactComponentsPerModule(): Plugin {
   for (const [, name, factory, args] of source.matchAll(
     /const (Ion\w+) = \/\*@__PURE__\*\/ (\w+)\(('[\w-]+', [^;]*)\);/g,
   )) {
-    const local = /\b\w+\$\w+/.exec(args ?? '')?.[0];
+    const local = /\b\w+\$[\w$]*/.exec(args ?? '')?.[0];
     const built = local === undefined ? undefined : imports.get(local);
     if (name && factory && factories.includes(factory) && args && local && built) {
       components.set(name, { factory, args: args.replace(local, 'element'), ...built });
@@ -100,7 +100,7 @@ function ionicReactComponentsPerModule(): Plugin {
     const start = source.indexOf(from);
     const end = source.indexOf(';', source.indexOf(`const ${name} = createForwardRef(`, start));
     const inner = new RegExp(
-      `const (\\w+) = (?:/\\*@__PURE__\\*/ )?createReactComponent\\('${tag}', [^;]*?(defineCustomElement\\$\\w+)\\);`,
+      `const (\\w+) = (?:/\\*@__PURE__\\*/ )?createReactComponent\\('${tag}', [^;]*?(defineCustomElement\\$[\\w$]*)\\);`,
     ).exec(source);
     const file = inner?.[2] === undefined ? undefined : imports.get(inner[2])?.file;
     if (start < 0 || end < 0 || inner === null || file === undefined)

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { sl } from '@/core/di/injector';
@@ -6,6 +5,7 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { createRouter, RouterView, type AppRoute } from '@/core/router/router';
 import { CubitProvider } from '@/core/state/Cubit';
 import { afterNextPaint, whenIdle } from '@/core/utils/idle';
+import { CrescentSpinner } from '@/core/views/CrescentSpinner';
 import { OverlayHost } from '@/core/views/OverlayHost';
 import { PlainPage } from '@/core/views/PlainPage';
 import { PlainStatusView } from '@/core/views/PlainStatusView';
@@ -52,7 +52,7 @@ function SplashPage() {
   return (
     <PlainPage className="qen-splash">
       <div className="qen-splash-body">
-        <IonSpinner name="crescent" aria-label="Yükleniyor" />
+        <CrescentSpinner />
       </div>
     </PlainPage>
   );

@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, headset, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useCubit, useCubitState } from '@/core/state/Cubit';
 import { useMounted } from '@/core/state/useMounted';
 import { clock } from '@/core/utils/clock';
+import { CrescentSpinner } from '@/core/views/CrescentSpinner';
 import { InlineIcon } from '@/core/views/InlineIcon';
 import { PlainPage } from '@/core/views/PlainPage';
 import { snackBar } from '@/core/views/snackBar';
@@ -176,11 +176,7 @@ export function LoginPage() {
             </div>
             {/* Plain buttons drawn like the app's Ionic ones: the first page defines no button element. */}
             <button className="qen-login-submit" type="submit" disabled={busy}>
-              {busy ? (
-                <IonSpinner name="crescent" className="qen-login-spinner" aria-label="Giriş yapılıyor" />
-              ) : (
-                'Giriş Yap'
-              )}
+              {busy ? <CrescentSpinner className="qen-login-spinner" label="Giriş yapılıyor" /> : 'Giriş Yap'}
             </button>
             <p className="qen-login-footer">
               © {currentYear()} QEN Dorav · Saha satış ekibi için geliştirildi
