@@ -53,6 +53,18 @@ function GuardedPage({ onBack, plainBar = false }: { onBack: () => void; plainBa
   );
 }
 
+/** A guard whose handler is a new function on every render, reading the page's latest state. */
+function CountingGuardPage({ onBack }: { onBack: (count: number) => void }) {
+  const [count, setCount] = useState(0);
+  useBackGuard(() => onBack(count));
+  return (
+    <IonPage>
+      <span>Sayaç {count}</span>
+      <button onClick={() => setCount((value) => value + 1)}>Artır</button>
+    </IonPage>
+  );
+}
+
 async function mount(): Promise<Navigator> {
   navigator = null;
   render(<NavigatorRoot root={<Root />} />);
@@ -185,6 +197,24 @@ describe('Navigator', () => {
       if (depth > 1) expect(screen.getByText(`Alt ${depth - 1}`)).toBeInTheDocument();
     },
   );
+
+  it('calls the latest handler after re-renders without registering the guard again', async () => {
+    const nav = await mount();
+    const addListener = vi.spyOn(document, 'addEventListener');
+    const onBack = vi.fn();
+    act(() => {
+      void nav.push(<CountingGuardPage onBack={onBack} />);
+    });
+    await screen.findByText('Sayaç 0');
+    await userEvent.click(screen.getByText('Artır'));
+    await userEvent.click(screen.getByText('Artır'));
+    await screen.findByText('Sayaç 2');
+
+    await historyBack();
+    expect(onBack.mock.calls).toEqual([[2]]);
+    expect(addListener.mock.calls.filter(([type]) => type === 'ionBackButton')).toHaveLength(1);
+    addListener.mockRestore();
+  });
 
   it('lets browser back close an open sheet first, keeping the page and its history entry', async () => {
     render(<OverlayHost />);

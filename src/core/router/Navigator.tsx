@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -296,10 +297,12 @@ export function useNavigator(): Navigator {
 export function useBackGuard(onBack: () => void, enabled = true): void {
   const controller = useContext(NavigatorContext);
   const entryId = useContext(PageContext);
+  // The listener stays registered across renders and calls the latest handler: the ref is updated when
+  // the handler changes, before the page can take a back action after that render.
   const onBackRef = useRef(onBack);
-  useEffect(() => {
+  useLayoutEffect(() => {
     onBackRef.current = onBack;
-  });
+  }, [onBack]);
   useEffect(() => {
     if (!enabled) return;
     const listener = (event: Event) => {

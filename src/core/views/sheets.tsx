@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 import { overlayStore } from '@/core/views/overlayStore';
+import './sheets.css';
 
 export interface SheetOptions {
   /** Drag stops as fractions of the screen height; without them the sheet is as tall as its content. */

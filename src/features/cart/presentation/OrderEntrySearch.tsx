@@ -6,8 +6,8 @@ import { sl } from '@/core/di/injector';
 import { useLatestRequest } from '@/core/state/useLatestRequest';
 import { useMounted } from '@/core/state/useMounted';
 import { clock } from '@/core/utils/clock';
+import { CrescentSpinner } from '@/core/views/CrescentSpinner';
 import { ProductHitList } from '@/features/cart/presentation/ProductHitList';
-import { SearchSpinner } from '@/features/cart/presentation/SearchSpinner';
 import { ProductRepository } from '@/features/products/data/ProductRepository';
 import type { Product } from '@/features/products/domain/Product';
 
@@ -105,7 +105,7 @@ export function OrderEntrySearch(props: OrderEntrySearchProps) {
     <>
       <div className="ce-search">
         <SearchField query={query} onQuery={handleQuery} onFocusChange={onFocusChange} />
-        {searching && <SearchSpinner />}
+        {searching && <CrescentSpinner className="ce-search-spinner" />}
       </div>
       {/*
         While a change runs a shield takes every tap on the hits and the lines (dimming them when the

@@ -61,7 +61,7 @@ function OptionsDialog(props: {
     <IonModal
       ref={modal}
       isOpen
-      className="ce-dialog"
+      className="qen-modal-card ce-dialog"
       onWillPresent={() => modal.current && nameModalDialog(modal.current, 'Siparişi Oluştur')}
       onDidDismiss={() => {
         // As with sheets: Ionic has taken the element out; let React remove it where it rendered it.

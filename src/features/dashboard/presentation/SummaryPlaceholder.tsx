@@ -1,15 +1,20 @@
 import { useRef } from 'react';
+import { StatusPill } from '@/core/views/StatusPill';
 import { usePulse } from '@/features/dashboard/presentation/usePulse';
 import { useShownAfterPaint } from '@/features/dashboard/presentation/useShownAfterPaint';
 
 // The summary lists at most this many recent orders and top customers.
 const recentOrderRows = 10;
 const topCustomerRows = 3;
+// The month's revenue has a line for each currency the app names: lira, dollar and euro.
+const revenueLines = 3;
 
 /**
  * Stands in for the month's figures while they load: the hero card, the four tiles, the chart card and the
- * two lists drawn empty at their final size (the lists at their longest), so that the modules below stay
- * where they are, and can be used, while the figures are computed.
+ * two lists drawn empty at their final size (the hero and the lists at their longest), so that the modules
+ * below stay where they are, and can be used, while the figures are computed. Each part is built of the
+ * boxes the figures use, with invisible stand-ins for the parts a bar does not show, so that it is exactly
+ * as tall as what replaces it.
  */
 export function SummaryPlaceholder() {
   const ref = useRef<HTMLDivElement>(null);
@@ -21,7 +26,11 @@ export function SummaryPlaceholder() {
       <section className="db-placeholder-hero" aria-hidden="true">
         <span className="db-badge">Bu Ayki Ciro</span>
         <div className="db-hero-lines">
-          <div className="db-placeholder-amount db-placeholder-bar">&nbsp;</div>
+          {Array.from({ length: revenueLines }, (_, index) => (
+            <div key={index} className="db-placeholder-amount db-placeholder-bar">
+              &nbsp;
+            </div>
+          ))}
         </div>
         <div className="db-hero-sub db-placeholder-bar">&nbsp;</div>
         <div className="db-hero-info db-placeholder-bar">&nbsp;</div>
@@ -47,7 +56,7 @@ export function SummaryPlaceholder() {
 export function ChartPlaceholder() {
   return (
     <div className="db-placeholder-chart" aria-hidden="true">
-      <div className="qen-monthly-chart-title db-placeholder-bar">&nbsp;</div>
+      <h3 className="qen-monthly-chart-title db-placeholder-bar">&nbsp;</h3>
       <div className="qen-monthly-chart-plot" />
       <div className="qen-monthly-chart-caption">&nbsp;</div>
     </div>
@@ -59,24 +68,29 @@ export function ChartPlaceholder() {
  * before their own lists are added.
  */
 export function ListsPlaceholder() {
+  // A fragment: its parts sit in the page's column, spaced as the lists are.
   return (
-    <div aria-hidden="true">
-      <PlaceholderHeader />
-      <div className="db-recent">
+    <>
+      <PlaceholderHeader withAction />
+      <div className="db-recent" aria-hidden="true">
         {Array.from({ length: recentOrderRows }, (_, index) => (
           <div key={index} className="db-card db-order">
             <div className="db-row">
               <span className="db-order-no db-placeholder-bar">&nbsp;</span>
+              <span className="db-placeholder-space db-placeholder-pill">
+                <StatusPill label={'\u00a0'} color="transparent" />
+              </span>
             </div>
             <div className="db-order-company db-placeholder-bar">&nbsp;</div>
             <div className="db-row">
               <span className="db-small db-placeholder-bar">&nbsp;</span>
+              <strong className="db-placeholder-space">&nbsp;</strong>
             </div>
           </div>
         ))}
       </div>
       <TopCustomersRows />
-    </div>
+    </>
   );
 }
 
@@ -108,10 +122,12 @@ function TopCustomersRows() {
   );
 }
 
-function PlaceholderHeader() {
+/** A section title's bar; `withAction` holds the room of the title's action ("Tümü"). */
+function PlaceholderHeader({ withAction = false }: { withAction?: boolean }) {
   return (
     <div className="qen-section-header" aria-hidden="true">
       <h2 className="qen-section-header-title db-placeholder-bar">&nbsp;</h2>
+      {withAction && <span className="qen-section-header-action db-placeholder-space">&nbsp;</span>}
     </div>
   );
 }

@@ -29,7 +29,7 @@ function Dialog<T>({ title, body, buttons, dismissValue, onClosed }: DialogProps
     <IonModal
       ref={modal}
       isOpen
-      className="pay-dialog"
+      className="qen-modal-card pay-dialog"
       onWillPresent={() => modal.current && nameModalDialog(modal.current, title)}
       onDidDismiss={() => {
         // Ionic takes the dismissed modal out of the document; put it back so React can remove it itself.
