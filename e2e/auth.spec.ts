@@ -6,9 +6,12 @@ test('without a session the login is drawn at once, and a sign-in waits for the 
 }) => {
   let releaseAnswered = false;
   let loginSentEarly = false;
-  // Hold the release check back: the login page does not wait for it, a sign-in does.
+  // Hold the release check back until the sign-in is under way: the login page does not wait for it, a
+  // sign-in does. (A hold of a fixed time could end before a slow machine reached the button.)
+  let releaseCheck: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (releaseCheck = resolve));
   await page.route('**/api/uygulama/surum', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await released;
     releaseAnswered = true;
     await route.continue();
   });
@@ -27,6 +30,7 @@ test('without a session the login is drawn at once, and a sign-in waits for the 
   await page.getByPlaceholder('Şifre').fill(demoPassword);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await expect(page.getByLabel('Giriş yapılıyor')).toBeVisible();
+  releaseCheck();
   await expect(tab(page, 'Profil')).toBeVisible();
   expect(releaseAnswered).toBe(true);
   expect(loginSentEarly).toBe(false);

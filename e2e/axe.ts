@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import type { NodeResult, Result } from 'axe-core';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
 
 interface FixedColour {
   /** Text colour as axe reports it (lower-case hex). */
@@ -94,11 +94,30 @@ function describe(violation: Result): string {
   return `${violation.id}: ${violation.help}\n${nodes.join('\n')}`;
 }
 
-/**
- * Runs axe on what the page shows once its transitions have ended and fails on every violation except the
- * design's own colours (`fixedColours`). Call it when the screen's content (and any sheet) is shown.
- */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+/** Counts the Web Animations the page starts from now on (Ionic's overlays enter and leave with them). */
+async function countAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { __qenAnimationsStarted?: number };
+    if (counted.__qenAnimationsStarted !== undefined) return;
+    counted.__qenAnimationsStarted = 0;
+    // Called back below with the element it was called on.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      counted.__qenAnimationsStarted = (counted.__qenAnimationsStarted ?? 0) + 1;
+      return animate.apply(this, args);
+    };
+  });
+}
+
+function animationsStarted(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __qenAnimationsStarted?: number }).__qenAnimationsStarted ?? 0,
+  );
+}
+
+/** Waits until nothing moves: transitions have ended and a pushed page has covered the one below. */
+async function waitUntilStill(page: Page): Promise<void> {
   // Page and sheet transitions blend colours and show two pages at once: let them end (spinners run on).
   await page.waitForFunction(() => {
     // Ionic's ripples and transitions run inside shadow roots too, which the document's list leaves out.
@@ -116,7 +135,26 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page'));
     return pages.slice(0, -1).every((element) => element.classList.contains('ion-page-hidden'));
   });
-  const results = await new AxeBuilder({ page }).analyze();
+}
+
+/** Tries before the page is taken as never standing still. */
+const stillTries = 5;
+
+/**
+ * Runs axe on what the page shows once its transitions have ended and fails on every violation except the
+ * design's own colours (`fixedColours`). Call it when the screen's content (and any sheet) is shown.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await countAnimations(page);
+  let results: AxeResults | null = null;
+  for (let attempt = 0; attempt < stillTries && results === null; attempt++) {
+    await waitUntilStill(page);
+    const before = await animationsStarted(page);
+    const analysed = await new AxeBuilder({ page }).analyze();
+    // A snack bar timing out mid-analysis is read half faded: such a reading says nothing, take another.
+    if ((await animationsStarted(page)) === before) results = analysed;
+  }
+  if (results === null) throw new Error(`${screen} never stood still long enough to be checked`);
   const violations = results.violations
     .map((violation) =>
       violation.id === 'color-contrast'

@@ -164,8 +164,11 @@ test.describe('the dashboard while it loads', () => {
 
 test("the customer's contact links stay put while the balance loads", async ({ page }) => {
   await recordMoves(page, 'ion-nav > .ion-page', true);
+  // Held until the test lets it go: a hold of a fixed time could end before a slow machine got this far.
+  let releaseBalance: () => void = () => undefined;
+  const balanceHeld = new Promise<void>((resolve) => (releaseBalance = resolve));
   await page.route('**/api/mobile/customers/*/balance', async (route) => {
-    await delay(2000);
+    await balanceHeld;
     await route.continue();
   });
   await login(page, accounts.salesperson);
@@ -176,6 +179,7 @@ test("the customer's contact links stay put while the balance loads", async ({ p
   await page.waitForTimeout(600);
   await expect(balance.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
   await startMoves(page);
+  releaseBalance();
   await expect(balance.getByText('Borç')).toBeVisible();
   await page.waitForTimeout(300);
   expect(await moves(page)).toEqual([]);

@@ -69,7 +69,8 @@ describe('FilePreviewPage', () => {
     render(<FilePreviewPage file={image('yok.png')} />);
     expect(await screen.findByText('Dosya sunucuda bulunamadı.')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Tekrar dene'));
-    expect(await screen.findByText(/Açılıyor…/)).toBeInTheDocument();
+    // Read at once: the second answer may land while a find waits out its turn, taking the spinner away.
+    expect(screen.getByText(/Açılıyor…/)).toBeInTheDocument();
     expect(await screen.findByText('Dosya sunucuda bulunamadı.')).toBeInTheDocument();
     expect(requests).toBe(2);
   });

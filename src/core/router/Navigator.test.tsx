@@ -1,5 +1,5 @@
 import { IonPage, setupIonicReact } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -248,7 +248,8 @@ describe('Navigator', () => {
     await screen.findByText('Kayan');
     await waitFor(() => expect(shield.hidden).toBe(true));
 
-    await userEvent.click(screen.getByText('Bitir'));
+    // Read at the tap itself: user-event's own pauses after the click could outlast the page's way out.
+    fireEvent.click(screen.getByText('Bitir'));
     expect(shield.hidden).toBe(false);
     await waitFor(() => expect(screen.queryByText('Kayan')).not.toBeInTheDocument());
     await waitFor(() => expect(shield.hidden).toBe(true));
