@@ -1,4 +1,5 @@
 import { Formatters } from '@/core/utils/Formatters';
+import { searchFieldsOf } from '@/features/orders/domain/lazyOrders';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
 
 // Between the fields of one order, and after each order: characters no folded query holds, so a match never
@@ -12,14 +13,15 @@ function breaksIn(text: string): number {
   return count;
 }
 
-function rawKey(order: SalesOrder): string {
-  return [order.orderNo, order.companyName ?? '', order.companyCode ?? ''].join(FIELD_BREAK);
+function rawKey(orders: readonly SalesOrder[], index: number): string {
+  const [orderNo, companyName, companyCode] = searchFieldsOf(orders, index);
+  return [orderNo, companyName ?? '', companyCode ?? ''].join(FIELD_BREAK);
 }
 
 /** The folded keys of `orders[from]` to `orders[to - 1]`, each followed by the order break. */
 function foldedSlice(orders: readonly SalesOrder[], from: number, to: number): string {
   const raw: string[] = [];
-  for (let i = from; i < to; i++) raw.push(rawKey(orders[i] as SalesOrder));
+  for (let i = from; i < to; i++) raw.push(rawKey(orders, i));
   // One folding call for the whole slice: lower-casing and replacing letters never touch the breaks.
   const piece = Formatters.searchKey(raw.join(ORDER_BREAK) + ORDER_BREAK);
   if (breaksIn(piece) === to - from) return piece;
