@@ -29,7 +29,8 @@ describe('lazyOrders', () => {
     expect(read).toEqual([2]);
     expect([list[5], list[-1], 0 in list, 5 in list]).toEqual([undefined, undefined, true, false]);
     expect(list).toEqual([0, 1, 2, 3, 4].map(order));
-    expect(Array.isArray(list) && [...list].map((o) => o.id)).toEqual(['o0', 'o1', 'o2', 'o3', 'o4']);
+    expect(Array.isArray(list)).toBe(true);
+    expect([...list].map((o) => o.id)).toEqual(['o0', 'o1', 'o2', 'o3', 'o4']);
     expect(read.sort()).toEqual([0, 1, 2, 3, 4]);
   });
 

@@ -30,9 +30,9 @@ it('as a shell tab loads its list when first shown, once, with the spinner until
   expect(screen.queryByText('Sipariş bulunamadı.')).toBeNull();
   expect(myOrders).not.toHaveBeenCalled();
 
-  await act(async () => activity.set(true));
+  act(() => activity.set(true));
   expect(await screen.findByText('Yeşil Tarım')).toBeTruthy();
-  await act(async () => {
+  act(() => {
     activity.set(false);
     activity.set(true);
   });
