@@ -39,7 +39,8 @@ interface OrdersPageProps {
 
 /**
  * Orders as cards, filtered by approval status and narrowed by order number or customer. As a shell tab, its
- * list is loaded when the tab is first shown: a manager who never opens it never holds a company's orders.
+ * list is loaded when the tab is first shown: signing in builds none of it, and a manager who never opens it
+ * never pays for it.
  */
 export function OrdersPage({ initialFilter = null, standalone = false }: OrdersPageProps) {
   // Read once, like a constructor argument.
