@@ -94,16 +94,15 @@ export class OrderRepository {
   private listedOf(table: OrderTable): readonly SalesOrder[] {
     const known = this.listed.get(table);
     if (known !== undefined) return known;
+    const [orderNo, companyName, companyCode] = (['orderNo', 'companyName', 'companyCode'] as const).map(
+      (field) => table.textsOf(field),
+    ) as [TextReader, TextReader, TextReader];
     const fields = (position: number): OrderSearchFields => {
       if (!table.isIrregular(position))
-        return [
-          table.text(position, 'orderNo') ?? '',
-          table.text(position, 'companyName'),
-          table.text(position, 'companyCode'),
-        ];
+        return [orderNo(position) ?? '', companyName(position), companyCode(position)];
       // Read as the order's record reads it.
-      const { orderNo, companyName, companyCode } = listed[position] as SalesOrder;
-      return [orderNo, companyName, companyCode];
+      const order = listed[position] as SalesOrder;
+      return [order.orderNo, order.companyName, order.companyCode];
     };
     const listed = lazyOrders(table.size, (position) => listedOrder(table, position), fields);
     this.listed.set(table, listed);
@@ -135,6 +134,8 @@ export class OrderRepository {
 }
 
 const POSITIONS_PER_SLICE = 10_000;
+
+type TextReader = (position: number) => string | null;
 
 const dateAt = (time: number): Date | null => (time === NO_DATE ? null : new Date(time));
 

@@ -23,7 +23,7 @@ describe('lazyOrders', () => {
   it('reads a record only when asked for, once, and still reads as the array of all of them', () => {
     const { list, read } = counted(5);
     expect(list).toHaveLength(5);
-    expect(searchFieldsOf(list, 3)).toEqual(['S-3', 'Firma 3', null]);
+    expect(searchFieldsOf(list)(3)).toEqual(['S-3', 'Firma 3', null]);
     expect(read).toEqual([]);
     expect(list[2]).toBe(list[2]);
     expect(read).toEqual([2]);
@@ -38,7 +38,7 @@ describe('lazyOrders', () => {
     const { list, read } = counted(6);
     const newestFirst = ordersAt(list, Int32Array.from([5, 4, 3, 2, 1, 0]));
     const found = ordersAt(newestFirst, Int32Array.from([1, 4]));
-    expect(searchFieldsOf(found, 1)).toEqual(['S-1', 'Firma 1', null]);
+    expect(searchFieldsOf(found)(1)).toEqual(['S-1', 'Firma 1', null]);
     expect(read).toEqual([]);
     expect(found.map((o) => o.id)).toEqual(['o4', 'o1']);
     expect(found[0]).toBe(list[4]);
@@ -50,7 +50,7 @@ describe('lazyOrders', () => {
     const plain = [0, 1, 2].map(order);
     const picked = ordersAt(plain, Int32Array.from([2, 0]));
     expect(picked).toEqual([plain[2], plain[0]]);
-    expect(searchFieldsOf(picked, 0)).toEqual(['S-2', 'Firma 2', null]);
+    expect(searchFieldsOf(picked)(0)).toEqual(['S-2', 'Firma 2', null]);
   });
 
   it.each([

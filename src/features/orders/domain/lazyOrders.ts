@@ -81,20 +81,19 @@ export function ordersAt(list: readonly SalesOrder[], positions: Int32Array): re
   const within = source.positions;
   const at = within === undefined ? positions : positions.map((position) => within[position] as number);
   const selection = onDemand(at.length, (index) => base[at[index] as number] as SalesOrder);
-  sources.set(selection, {
-    fields: (index) => searchFieldsOf(base, at[index] as number),
-    base,
-    positions: at,
-  });
+  const fields = sources.get(base)?.fields ?? source.fields;
+  sources.set(selection, { fields: (index) => fields(at[index] as number), base, positions: at });
   return selection;
 }
 
-/** The search fields of `list[index]`, read without the order where the list knows how. */
-export function searchFieldsOf(list: readonly SalesOrder[], index: number): OrderSearchFields {
+/** How to read the search fields of `list`'s orders, without reading the orders where the list knows how. */
+export function searchFieldsOf(list: readonly SalesOrder[]): (index: number) => OrderSearchFields {
   const source = sources.get(list);
-  if (source !== undefined) return source.fields(index);
-  const order = list[index] as SalesOrder;
-  return [order.orderNo, order.companyName, order.companyCode];
+  if (source !== undefined) return source.fields;
+  return (index) => {
+    const order = list[index] as SalesOrder;
+    return [order.orderNo, order.companyName, order.companyCode];
+  };
 }
 
 /**

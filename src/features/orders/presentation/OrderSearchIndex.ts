@@ -13,15 +13,14 @@ function breaksIn(text: string): number {
   return count;
 }
 
-function rawKey(orders: readonly SalesOrder[], index: number): string {
-  const [orderNo, companyName, companyCode] = searchFieldsOf(orders, index);
-  return [orderNo, companyName ?? '', companyCode ?? ''].join(FIELD_BREAK);
-}
-
 /** The folded keys of `orders[from]` to `orders[to - 1]`, each followed by the order break. */
 function foldedSlice(orders: readonly SalesOrder[], from: number, to: number): string {
+  const fieldsAt = searchFieldsOf(orders);
   const raw: string[] = [];
-  for (let i = from; i < to; i++) raw.push(rawKey(orders, i));
+  for (let i = from; i < to; i++) {
+    const [orderNo, companyName, companyCode] = fieldsAt(i);
+    raw.push(orderNo + FIELD_BREAK + (companyName ?? '') + FIELD_BREAK + (companyCode ?? ''));
+  }
   // One folding call for the whole slice: lower-casing and replacing letters never touch the breaks.
   const piece = Formatters.searchKey(raw.join(ORDER_BREAK) + ORDER_BREAK);
   if (breaksIn(piece) === to - from) return piece;
