@@ -16,16 +16,24 @@ function breaksIn(text: string): number {
 /** The folded keys of `orders[from]` to `orders[to - 1]`, each followed by the order break. */
 function foldedSlice(orders: readonly SalesOrder[], from: number, to: number): string {
   const fieldsAt = searchFieldsOf(orders);
-  const raw: string[] = [];
+  // The slice's text is joined once from its parts, without a text of its own per order.
+  const parts: string[] = [];
   for (let i = from; i < to; i++) {
     const [orderNo, companyName, companyCode] = fieldsAt(i);
-    raw.push(orderNo + FIELD_BREAK + (companyName ?? '') + FIELD_BREAK + (companyCode ?? ''));
+    parts.push(orderNo, FIELD_BREAK, companyName ?? '', FIELD_BREAK, companyCode ?? '', ORDER_BREAK);
   }
   // One folding call for the whole slice: lower-casing and replacing letters never touch the breaks.
-  const piece = Formatters.searchKey(raw.join(ORDER_BREAK) + ORDER_BREAK);
+  const piece = Formatters.searchKey(parts.join(''));
   if (breaksIn(piece) === to - from) return piece;
   // A field holding a break itself would shift every later order: such a slice is folded order by order.
-  return raw.map((key) => Formatters.searchKey(key.replaceAll(ORDER_BREAK, '')) + ORDER_BREAK).join('');
+  const keys: string[] = [];
+  for (let i = from; i < to; i++) {
+    const key = fieldsAt(i)
+      .map((field) => field ?? '')
+      .join(FIELD_BREAK);
+    keys.push(Formatters.searchKey(key.replaceAll(ORDER_BREAK, '')) + ORDER_BREAK);
+  }
+  return keys.join('');
 }
 
 /**
