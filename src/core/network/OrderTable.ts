@@ -77,17 +77,28 @@ export class OrderTable {
 
   /** A text field of a regular order. */
   text(position: number, field: TextField): string | null {
+    return this.textsOf(field)(position);
+  }
+
+  /** How to read one text field of regular orders, its column looked up once for a run of them. */
+  textsOf(field: TextField): (position: number) => string | null {
     const column = columnOf.get(field);
-    if (column === undefined) return null;
+    if (column === undefined) return () => null;
     const { pools, ends, codes } = this.columns;
     if (column.kind === 'shared') {
-      const code = codes[column.at]?.[position] ?? -1;
-      return code < 0 ? null : this.word(code);
+      const positions = codes[column.at] ?? new Int32Array(0);
+      return (position) => {
+        const code = positions[position] ?? -1;
+        return code < 0 ? null : this.word(code);
+      };
     }
-    const stored = ends[column.at]?.[position] ?? -1;
-    if (stored < 0) return null;
-    const start = position === 0 ? 0 : endOf(ends[column.at]?.[position - 1] ?? 0);
-    return pools[column.at]?.slice(start, stored) ?? null;
+    const stored = ends[column.at] ?? new Int32Array(0);
+    const pool = pools[column.at] ?? '';
+    return (position) => {
+      const end = stored[position] ?? -1;
+      if (end < 0) return null;
+      return pool.slice(position === 0 ? 0 : endOf(stored[position - 1] ?? 0), end);
+    };
   }
 
   /** A number field of a regular order. */

@@ -298,6 +298,17 @@ describe('PanelData with the lists read off the main thread', () => {
     expect(worker.requests).toHaveLength(1);
   });
 
+  it('keeps the list that came with the facts for a later call', async () => {
+    const worker = offThread();
+    panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base), worker.lists);
+    const facts = panel.orderFacts();
+    await Promise.resolve();
+    worker.answer(200, { resultStatus: 1, data: [order(1, 'a')] });
+    await facts;
+    await vi.waitFor(async () => expect(mapsOf(await panel.orders())).toHaveLength(1));
+    expect(worker.requests).toHaveLength(1);
+  });
+
   it('takes the facts of an order list loaded before them without asking again', async () => {
     const worker = offThread();
     panel = new PanelData(new ApiClient(new TokenStorage(new MemorySecureStore()), base), worker.lists);

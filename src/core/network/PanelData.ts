@@ -313,7 +313,12 @@ export class PanelData {
     const settled = () => {
       if (this.ordersRead === read) this.ordersRead = null;
     };
-    read.list.then(settled, settled);
+    // The list arrives with its facts whoever asked: kept, so that the orders tab opened later needs no
+    // second download of a whole company's orders.
+    read.list.then((table) => {
+      settled();
+      this.cache.set('orders', { storedAt: clock.now(), value: table });
+    }, settled);
     // A failure is reported by whichever of the two promises a caller awaits.
     read.facts.catch(() => undefined);
     return read;

@@ -83,6 +83,8 @@ describe('OrderRepository.myOrders', () => {
       ['o', 'TRY', 0],
       ['u', 'TRY', 0],
     ]);
+    // Lists of one load share each order's record.
+    expect(approved[0]).toBe(all[1]);
   });
 
   it('in admin mode reads complete panel orders as the listed order shape reads', async () => {

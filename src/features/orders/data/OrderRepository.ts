@@ -7,6 +7,7 @@ import type { PanelData } from '@/core/network/PanelData';
 import type { SessionScope } from '@/core/session/SessionScope';
 import { nextTask } from '@/core/utils/idle';
 import { asList, asMap, readText, type JsonMap } from '@/core/utils/json';
+import { lazyOrders, ordersAt, type OrderSearchFields } from '@/features/orders/domain/lazyOrders';
 import { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { SalesOrderDetail } from '@/features/orders/domain/SalesOrderDetail';
 import { SalesOrderItem } from '@/features/orders/domain/SalesOrderItem';
@@ -19,7 +20,10 @@ export class OrderRepository {
     private readonly panel: PanelData,
   ) {}
 
-  async myOrders(approvalStatus: number | null = null, refresh = false): Promise<SalesOrder[]> {
+  /** The orders read so far of each loaded table, shared by every list drawn from it. */
+  private readonly listed = new WeakMap<OrderTable, readonly SalesOrder[]>();
+
+  async myOrders(approvalStatus: number | null = null, refresh = false): Promise<readonly SalesOrder[]> {
     if (this.session.isAdminMode) return this.adminOrders(approvalStatus, refresh);
     const result = await this.api.get(
       endpoints.mobileOrders,
@@ -68,23 +72,41 @@ export class OrderRepository {
 
   /**
    * Newest first, undated orders last in the panel's order. The list's order comes with its facts (sorted
-   * off the main thread); the records are read in slices, each in a task of its own, so a whole company's
-   * orders never hold up the screen.
+   * off the main thread); each order's record is read from the table when first shown, and kept for the
+   * table's lifetime, so that a whole company's orders never cost a record each.
    */
-  private async adminOrders(approvalStatus: number | null, refresh: boolean): Promise<SalesOrder[]> {
+  private async adminOrders(approvalStatus: number | null, refresh: boolean): Promise<readonly SalesOrder[]> {
     const table = await this.panel.orders({ refresh });
     const { newestFirst } = table.facts;
-    const orders: SalesOrder[] = [];
+    if (approvalStatus === null) return ordersAt(this.listedOf(table), newestFirst);
+    const positions = new Int32Array(newestFirst.length);
+    let count = 0;
     for (let at = 0; at < newestFirst.length; at++) {
-      if (at > 0 && at % RECORDS_PER_SLICE === 0) await nextTask();
+      if (at > 0 && at % POSITIONS_PER_SLICE === 0) await nextTask();
       const position = newestFirst[at] ?? 0;
-      if (approvalStatus !== null) {
-        const status = table.value(position, 'approvalStatus');
-        if (typeof status !== 'number' || Math.trunc(status) !== approvalStatus) continue;
-      }
-      orders.push(listedOrder(table, position));
+      const status = table.value(position, 'approvalStatus');
+      if (typeof status === 'number' && Math.trunc(status) === approvalStatus) positions[count++] = position;
     }
-    return orders;
+    return ordersAt(this.listedOf(table), positions.slice(0, count));
+  }
+
+  /** Every order of `table` by its position, each read when first asked for. */
+  private listedOf(table: OrderTable): readonly SalesOrder[] {
+    const known = this.listed.get(table);
+    if (known !== undefined) return known;
+    const [orderNo, companyName, companyCode] = (['orderNo', 'companyName', 'companyCode'] as const).map(
+      (field) => table.textsOf(field),
+    ) as [TextReader, TextReader, TextReader];
+    const fields = (position: number): OrderSearchFields => {
+      if (!table.isIrregular(position))
+        return [orderNo(position) ?? '', companyName(position), companyCode(position)];
+      // Read as the order's record reads it.
+      const order = listed[position] as SalesOrder;
+      return [order.orderNo, order.companyName, order.companyCode];
+    };
+    const listed = lazyOrders(table.size, (position) => listedOrder(table, position), fields);
+    this.listed.set(table, listed);
+    return listed;
   }
 
   private async loadDetail(orderId: string): Promise<SalesOrderDetail> {
@@ -111,7 +133,9 @@ export class OrderRepository {
   }
 }
 
-const RECORDS_PER_SLICE = 1000;
+const POSITIONS_PER_SLICE = 10_000;
+
+type TextReader = (position: number) => string | null;
 
 const dateAt = (time: number): Date | null => (time === NO_DATE ? null : new Date(time));
 

@@ -1,4 +1,5 @@
 import { Formatters } from '@/core/utils/Formatters';
+import { searchFieldsOf } from '@/features/orders/domain/lazyOrders';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
 
 // Between the fields of one order, and after each order: characters no folded query holds, so a match never
@@ -12,19 +13,27 @@ function breaksIn(text: string): number {
   return count;
 }
 
-function rawKey(order: SalesOrder): string {
-  return [order.orderNo, order.companyName ?? '', order.companyCode ?? ''].join(FIELD_BREAK);
-}
-
 /** The folded keys of `orders[from]` to `orders[to - 1]`, each followed by the order break. */
 function foldedSlice(orders: readonly SalesOrder[], from: number, to: number): string {
-  const raw: string[] = [];
-  for (let i = from; i < to; i++) raw.push(rawKey(orders[i] as SalesOrder));
+  const fieldsAt = searchFieldsOf(orders);
+  // The slice's text is joined once from its parts, without a text of its own per order.
+  const parts: string[] = [];
+  for (let i = from; i < to; i++) {
+    const [orderNo, companyName, companyCode] = fieldsAt(i);
+    parts.push(orderNo, FIELD_BREAK, companyName ?? '', FIELD_BREAK, companyCode ?? '', ORDER_BREAK);
+  }
   // One folding call for the whole slice: lower-casing and replacing letters never touch the breaks.
-  const piece = Formatters.searchKey(raw.join(ORDER_BREAK) + ORDER_BREAK);
+  const piece = Formatters.searchKey(parts.join(''));
   if (breaksIn(piece) === to - from) return piece;
   // A field holding a break itself would shift every later order: such a slice is folded order by order.
-  return raw.map((key) => Formatters.searchKey(key.replaceAll(ORDER_BREAK, '')) + ORDER_BREAK).join('');
+  const keys: string[] = [];
+  for (let i = from; i < to; i++) {
+    const key = fieldsAt(i)
+      .map((field) => field ?? '')
+      .join(FIELD_BREAK);
+    keys.push(Formatters.searchKey(key.replaceAll(ORDER_BREAK, '')) + ORDER_BREAK);
+  }
+  return keys.join('');
 }
 
 /**

@@ -3,6 +3,7 @@ import { Cubit } from '@/core/state/Cubit';
 import { whenIdle, type IdleDeadline } from '@/core/utils/idle';
 import { Formatters } from '@/core/utils/Formatters';
 import type { OrderRepository } from '@/features/orders/data/OrderRepository';
+import { ordersAt } from '@/features/orders/domain/lazyOrders';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { OrderSearchIndex } from '@/features/orders/presentation/OrderSearchIndex';
 import { OrdersState } from '@/features/orders/presentation/OrdersState';
@@ -64,7 +65,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
           ? this.matches.get(this.lastQuery)
           : undefined;
       const positions = this.index.find(folded, previous?.positions ?? null);
-      found = { positions, orders: Array.from(positions, (i) => orders[i] as SalesOrder) };
+      found = { positions, orders: ordersAt(orders, positions) };
       if (this.matches.size >= rememberedQueries) this.matches.clear();
       this.matches.set(folded, found);
     }

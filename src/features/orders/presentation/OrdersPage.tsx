@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { alertCircleOutline, calendarOutline, fileTrayOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { sl } from '@/core/di/injector';
 import { AppBackButton, useNavigator } from '@/core/router/Navigator';
 import { CubitProvider, useCubit } from '@/core/state/Cubit';
@@ -22,6 +22,7 @@ import { PullToRefresh } from '@/core/views/PullToRefresh';
 import { StatusPill } from '@/core/views/StatusPill';
 import { useIonScrollElement } from '@/core/views/useIonScrollElement';
 import { MeasuredRows } from '@/core/views/MeasuredRows';
+import { useTabActive } from '@/features/dashboard/presentation/tabActivity';
 import { OrderRepository } from '@/features/orders/data/OrderRepository';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
 import { OrderDetailPage } from '@/features/orders/presentation/OrderDetailPage';
@@ -36,18 +37,26 @@ interface OrdersPageProps {
   standalone?: boolean;
 }
 
-/** Orders as cards, filtered by approval status and narrowed by order number or customer. */
+/**
+ * Orders as cards, filtered by approval status and narrowed by order number or customer. As a shell tab, its
+ * list is loaded when the tab is first shown: signing in builds none of it, and a manager who never opens it
+ * never pays for it.
+ */
 export function OrdersPage({ initialFilter = null, standalone = false }: OrdersPageProps) {
   // Read once, like a constructor argument.
   const [firstFilter] = useState(initialFilter);
   const [cubit] = useState(() => new OrdersCubit(sl.get(OrderRepository)));
-  useEffect(() => {
-    void cubit.load(firstFilter);
-    return () => cubit.close();
-  }, [cubit, firstFilter]);
+  const active = useTabActive();
+  const [opened, setOpened] = useState(active);
+  if (active && !opened) setOpened(true);
+  useEffect(() => () => cubit.close(), [cubit]);
+  // Before the first frame of the shown tab, so that it shows the spinner rather than an empty list.
+  useLayoutEffect(() => {
+    if (opened) void cubit.load(firstFilter);
+  }, [cubit, firstFilter, opened]);
   return (
     <CubitProvider cubit={cubit}>
-      <OrdersView standalone={standalone} />
+      <OrdersView standalone={standalone} opened={opened} />
     </CubitProvider>
   );
 }
@@ -86,9 +95,11 @@ const selectFilter = (s: OrdersState) => s.filter;
 const selectError = (s: OrdersState) => s.error;
 const selectFiltered = (s: OrdersState) => s.filtered;
 
-function OrdersView({ standalone }: { standalone: boolean }) {
+/** `opened`: false until its first load starts, while it shows the spinner. */
+function OrdersView({ standalone, opened }: { standalone: boolean; opened: boolean }) {
   const cubit = useCubit(OrdersCubit);
-  const body = useCubitSelector(cubit, selectBody);
+  const loadedBody = useCubitSelector(cubit, selectBody);
+  const body = opened ? loadedBody : 'loading';
   const filter = useCubitSelector(cubit, selectFilter);
   const error = useCubitSelector(cubit, selectError);
 

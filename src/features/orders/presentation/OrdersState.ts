@@ -1,3 +1,4 @@
+import { sameSelection } from '@/features/orders/domain/lazyOrders';
 import type { SalesOrder } from '@/features/orders/domain/SalesOrder';
 
 interface OrdersStateChanges {
@@ -48,6 +49,9 @@ export class OrdersState {
 function sameOrders(a: readonly SalesOrder[], b: readonly SalesOrder[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
+  // Selections of one loaded list are compared by position, without reading their orders.
+  const same = sameSelection(a, b);
+  if (same !== null) return same;
   for (let i = 0; i < a.length; i++) {
     const x = a[i];
     const y = b[i];
