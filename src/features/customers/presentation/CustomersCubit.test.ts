@@ -100,14 +100,16 @@ describe('CustomersCubit search', () => {
   });
 });
 
-it('shows the very list an erased letter had, so nothing is drawn again', async () => {
+it.each([
+  ['an erased letter', ['ş', 'şa', 'ş']],
+  ['a letter that keeps every match', ['kay', 'kaya']],
+])('shows the very list %s had, so nothing is drawn again', async (_, typed) => {
   const { repository } = repositoryAnswering(list);
   const cubit = new CustomersCubit(repository);
   await cubit.load();
-  cubit.search('ş');
+  cubit.search(typed[0] as string);
   const before = cubit.state.filtered;
-  cubit.search('şa');
-  cubit.search('ş');
+  for (const text of typed.slice(1)) cubit.search(text);
   expect(cubit.state.filtered).toBe(before);
   cubit.close();
 });

@@ -70,16 +70,21 @@ export class CustomersCubit extends Cubit<CustomersState> {
     if (key === '') return this.index.customers;
     let found = this.searches.get(key);
     if (found === undefined) {
-      let within: readonly number[] | null = null;
-      for (const [earlier, { positions }] of this.searches) {
-        if (key.includes(earlier) && (within === null || positions.length < within.length))
-          within = positions;
+      let fewest: Found | null = null;
+      for (const [earlier, kept] of this.searches) {
+        if (key.includes(earlier) && (fewest === null || kept.positions.length < fewest.positions.length))
+          fewest = kept;
       }
       // Every match of the key is among the matches of a query it contains: once those are most of the list,
       // the whole list is searched without keeping only those.
+      const within = fewest?.positions ?? null;
       const narrows = within !== null && within.length * 2 < this.index.customers.length;
       const positions = this.index.find(key, narrows ? within : null);
-      found = { positions, customers: this.index.at(positions) };
+      // As many matches as that query's are the very same ones: its list is shown, so nothing is drawn again.
+      found =
+        fewest !== null && positions.length === fewest.positions.length
+          ? fewest
+          : { positions, customers: this.index.at(positions) };
       if (this.searches.size >= SEARCHES_KEPT) this.searches.delete(this.searches.keys().next().value ?? '');
     } else {
       this.searches.delete(key);
